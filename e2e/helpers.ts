@@ -1,0 +1,78 @@
+/** Shared helpers of the browser tests: one Chromium per file, a phone-size page per test. */
+import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+import { mkdirSync } from 'node:fs'
+// @ts-expect-error plain script module without types
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
+
+export const PHONE = { width: 390, height: 844 }
+let browser: Browser | undefined
+
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: findChromium() as string, args: CHROMIUM_ARGS as string[] })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+}
+
+export interface AppPage {
+  page: Page
+  context: BrowserContext
+  errors: string[]
+}
+
+/**
+ * Opens the app at a hash route (or Home). `storage` is written before the app
+ * starts, as a member's phone would hold it.
+ */
+export async function openApp(hash = '', opts: { storage?: Record<string, unknown>; raw?: Record<string, string>; search?: string } = {}): Promise<AppPage> {
+  if (!browser) throw new Error('useBrowser() first')
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const errors: string[] = []
+  const seed = { json: opts.storage ?? {}, raw: opts.raw ?? {} }
+  await context.addInitScript((s) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(s.json)) localStorage.setItem(k, JSON.stringify(v))
+    for (const [k, v] of Object.entries(s.raw)) localStorage.setItem(k, v)
+  }, seed)
+  const page = await context.newPage()
+  page.on('pageerror', (e) => errors.push(String(e)))
+  const base = inject('baseURL')
+  await page.goto(base + (opts.search ?? '') + (hash ? '#/' + hash.replace(/^\/+/, '') : ''))
+  await page.waitForSelector('.page-host')
+  return { page, context, errors }
+}
+
+/** The route of the screen on top. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => h.style.display !== 'none')
+    return hosts[hosts.length - 1]?.dataset.route ?? null
+  })
+}
+
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (r) => [...document.querySelectorAll<HTMLElement>('.page-host')].some((h) => h.style.display !== 'none' && h.dataset.route === r),
+    route,
+    { timeout: 10000 },
+  )
+}
+
+/** The visible screen's host element. */
+export function visibleScreen(page: Page) {
+  return page.locator('.page-host:visible')
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screens', { recursive: true })
+  await page.screenshot({ path: `e2e/screens/${name}.png` })
+}
+
+/** Calls the demo server's console handle. */
+export async function demo<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(([f, a]) => (globalThis as never as Record<string, Record<string, (...x: unknown[]) => T>>).__demo[f as string](...(a as unknown[])), [fn, args] as const)
+}

@@ -1,0 +1,21 @@
+/** Starts the demo server in the page (a service worker answers the API paths). */
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { db, resetDb, type FailMode } from './db'
+
+export async function startDemoServer(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    serviceWorker: { url: import.meta.env.BASE_URL + 'mockServiceWorker.js' },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+  // A handle for the browser tests and for trying failures by hand in the console.
+  ;(globalThis as Record<string, unknown>).__demo = {
+    db,
+    resetDb,
+    failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
+    setDelay: (ms: number) => (db.delayMs = ms),
+  }
+  console.info('[demo] demo server on; sign in with 13800138000 / 123456')
+}

@@ -1,0 +1,5 @@
+/** The demo server for unit and widget tests. */
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+export const server = setupServer(...handlers)

@@ -1,0 +1,74 @@
+/** Helpers shared by the demo server's handler families. */
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { db } from './db'
+
+export type Fields = Record<string, string>
+
+/** The request's fields: the query string and a form-encoded or multipart body. */
+export async function readFields(request: Request): Promise<Fields> {
+  const fields: Fields = {}
+  new URL(request.url).searchParams.forEach((v, k) => (fields[k] = v))
+  if (request.method === 'POST') {
+    const type = request.headers.get('content-type') ?? ''
+    if (type.includes('multipart/form-data')) {
+      const form = await request.formData()
+      form.forEach((v, k) => {
+        if (typeof v === 'string') fields[k] = v
+      })
+    } else {
+      const text = await request.text()
+      new URLSearchParams(text).forEach((v, k) => (fields[k] = v))
+    }
+  }
+  return fields
+}
+
+export function envelope(code: number, message: string, data: unknown = null, extra: Record<string, unknown> = {}) {
+  return HttpResponse.json({ code, message, data, timestamp: Math.floor(Date.now() / 1000), ...extra })
+}
+
+export const ok = (data: unknown = null, message = '操作成功') => envelope(0, message, data)
+export const fail = (code: number, message: string, data: unknown = null) => envelope(code, message, data)
+
+export interface Ctx {
+  fields: Fields
+  request: Request
+  /** The member the token names, if any. */
+  memberId: number | undefined
+}
+
+type Resolver = (ctx: Ctx) => Response | Promise<Response>
+
+/** A handler for a path under the API, on GET and POST both, from any origin. */
+export function route(path: string, resolver: Resolver): HttpHandler[] {
+  const pattern = `*${path}`
+  const handle = async ({ request }: { request: Request }) => {
+    if (db.failNext.has(path)) {
+      const mode = db.failNext.get(path)
+      db.failNext.delete(path)
+      if (mode === 'html') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })
+      if (mode === 'network') return HttpResponse.error()
+      if (mode === 'hang') return new Promise<Response>(() => undefined)
+    }
+    const fields = await readFields(request)
+    const memberId = db.tokens.get(fields.token ?? '')
+    if (db.delayMs > 0) await new Promise((r) => setTimeout(r, db.delayMs))
+    return resolver({ fields, request, memberId })
+  }
+  return [http.post(pattern, handle), http.get(pattern, handle)]
+}
+
+/** Answers -9999 for a request without a valid token. */
+export function signedIn(resolver: (ctx: Ctx & { memberId: number }) => Response | Promise<Response>): Resolver {
+  return (ctx) => (ctx.memberId === undefined ? fail(-9999, '请先登录') : resolver({ ...ctx, memberId: ctx.memberId }))
+}
+
+export function pageOf<T>(rows: T[], fields: Fields, defaultSize = 10) {
+  const page = Math.max(1, parseInt(fields.page ?? '1', 10) || 1)
+  const size = Math.max(1, parseInt(fields.page_size ?? fields.pageSize ?? String(defaultSize), 10) || defaultSize)
+  return {
+    list: rows.slice((page - 1) * size, page * size),
+    count: rows.length,
+    page_count: Math.max(1, Math.ceil(rows.length / size)),
+  }
+}

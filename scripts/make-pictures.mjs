@@ -1,0 +1,68 @@
+// Draws the app's own pictures (tab icons, demo covers, avatars) into public/static.
+// Run by hand when a picture changes: node scripts/make-pictures.mjs
+import { chromium } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+
+const TAB = {
+  1: '<path d="M8 22 L24 9 L40 22 V39 H29 V29 H19 V39 H8 Z" />',
+  2: '<rect x="9" y="10" width="30" height="28" rx="4"/><path d="M21 18 L30 24 L21 30 Z" />',
+  3: '<circle cx="24" cy="24" r="15"/><path d="M30 18 L26 26 L18 30 L22 22 Z" />',
+  5: '<path d="M10 14 H38 L35 38 H13 Z"/><path d="M18 18 V13 a6 6 0 0 1 12 0 V18" />',
+  4: '<circle cx="24" cy="17" r="7"/><path d="M10 40 a14 12 0 0 1 28 0" />',
+}
+
+const COVERS = [
+  ['#415D7D', '#7FA3C6', '摄影'], ['#8B5E34', '#D9A66B', '经济'], ['#2E7D6B', '#86C9B5', '冥想'],
+  ['#6B4C9A', '#B9A3DE', '写作'], ['#A23B4B', '#E59AA6', '诗词'], ['#34606B', '#9CC8D2', '编程'],
+]
+
+function svgPage(w, h, body) {
+  return `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg></body></html>`
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+const page = await browser.newPage({ deviceScaleFactor: 1 })
+
+async function draw(file, w, h, body) {
+  const out = join(root, file)
+  mkdirSync(dirname(out), { recursive: true })
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(svgPage(w, h, body))
+  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+}
+
+for (const [n, shape] of Object.entries(TAB)) {
+  for (const [suffix, colour] of [['', '#B1B1B1'], ['active', '#415D7D']]) {
+    await draw(`tabbar/${n}${suffix}.png`, 48, 48, `<g fill="none" stroke="${colour}" stroke-width="3" stroke-linejoin="round" stroke-linecap="round">${shape}</g>`)
+  }
+}
+
+for (const [i, [a, b, word]] of COVERS.entries()) {
+  await draw(
+    `demo/cover${i + 1}.png`,
+    640,
+    360,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+     <rect width="640" height="360" fill="url(#g)"/><circle cx="540" cy="70" r="120" fill="#fff" opacity="0.12"/>
+     <text x="48" y="210" font-size="96" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#fff">${word}</text>
+     <text x="52" y="270" font-size="30" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" opacity="0.85">澄知网 · 精品课程</text>`,
+  )
+}
+
+const AVATARS = ['#7FA3C6', '#D9A66B', '#86C9B5', '#B9A3DE']
+for (const [i, c] of AVATARS.entries()) {
+  await draw(`demo/avatar${i + 1}.png`, 160, 160, `<rect width="160" height="160" rx="80" fill="${c}"/><circle cx="80" cy="62" r="28" fill="#fff" opacity="0.9"/><path d="M32 140 a48 40 0 0 1 96 0" fill="#fff" opacity="0.9"/>`)
+  await draw(`demo/upload-${i + 1}.png`, 320, 320, `<rect width="320" height="320" fill="${c}"/><text x="160" y="180" text-anchor="middle" font-size="48" font-family="Noto Sans CJK SC, sans-serif" fill="#fff">图片 ${i + 1}</text>`)
+}
+await draw('lazyload/normal1@3x.jpg', 160, 160, `<rect width="160" height="160" fill="#E6EBF1"/><circle cx="80" cy="62" r="28" fill="#B8C4D2"/><path d="M32 140 a48 40 0 0 1 96 0" fill="#B8C4D2"/>`)
+await draw('default/goods.png', 320, 320, `<rect width="320" height="320" fill="#EEF1F5"/><rect x="110" y="110" width="100" height="80" rx="8" fill="none" stroke="#B8C4D2" stroke-width="6"/><circle cx="140" cy="140" r="10" fill="#B8C4D2"/>`)
+await draw('default/shop.png', 320, 320, `<rect width="320" height="320" fill="#EEF1F5"/><path d="M90 140 H230 L220 220 H100 Z" fill="none" stroke="#B8C4D2" stroke-width="6"/>`)
+await draw('default/empty.png', 320, 240, `<rect x="90" y="60" width="140" height="110" rx="12" fill="#EEF1F5" stroke="#C9D2DD" stroke-width="4"/><path d="M110 95 H210 M110 120 H190 M110 145 H170" stroke="#C9D2DD" stroke-width="6" stroke-linecap="round"/>`)
+
+await browser.close()
+console.log('pictures written under public/static')

@@ -1,0 +1,60 @@
+// Serves the production build (dist/) on 127.0.0.1 and prints the address.
+// PORT picks the port (default 4173; 0 takes any free port).
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+
+const root = resolve(process.env.DIST_DIR ?? 'dist')
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.woff2': 'font/woff2',
+}
+
+export function startServer(port = Number(process.env.PORT ?? 4173)) {
+  const server = createServer(async (req, res) => {
+    try {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      let file = normalize(join(root, path))
+      if (!file.startsWith(root)) {
+        res.writeHead(403).end()
+        return
+      }
+      const info = await stat(file).catch(() => null)
+      if (info?.isDirectory()) file = join(file, 'index.html')
+      const body = await readFile(file)
+      const type = TYPES[extname(file)] ?? 'application/octet-stream'
+      const headers = { 'content-type': type, 'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' }
+      // Media elements ask for byte ranges.
+      const range = req.headers.range && /bytes=(\d*)-(\d*)/.exec(req.headers.range)
+      if (range) {
+        const start = range[1] ? Number(range[1]) : 0
+        const end = range[2] ? Number(range[2]) : body.length - 1
+        res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${body.length}`, 'accept-ranges': 'bytes', 'content-length': end - start + 1 })
+        res.end(body.subarray(start, end + 1))
+        return
+      }
+      res.writeHead(200, headers).end(body)
+    } catch {
+      res.writeHead(404, { 'content-type': 'text/html' }).end('<h1>404</h1>')
+    }
+  })
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)))
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const server = await startServer()
+  const { port } = server.address()
+  console.log(`demo app: http://127.0.0.1:${port}/`)
+  console.log('sign in with 13800138000 / 123456')
+}

@@ -1,0 +1,48 @@
+// Prints the gzip bytes of what the entry page loads before any screen chunk,
+// and the largest chunks. Run after a build: npm run size
+import { readFileSync, existsSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = 'dist'
+const manifestPath = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestPath)) {
+  console.error('No build found: run npm run build first')
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const seen = new Set()
+const files = new Set()
+function walk(key) {
+  if (seen.has(key)) return
+  seen.add(key)
+  const chunk = manifest[key]
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const dep of chunk.imports ?? []) walk(dep)
+}
+walk(entryKey)
+
+// The demo server loads before the app in demo mode only; a real build never fetches it.
+const demo = [...files].filter((f) => f.includes('demo-server'))
+const app = [...files].filter((f) => !f.includes('demo-server'))
+const js = app.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
+const css = app.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
+const budget = 80 * 1024
+console.log(`initial load: ${kb(js + css)} gzip (JS ${kb(js)}, CSS ${kb(css)}); budget ${kb(budget)}`)
+if (demo.length) console.log(`demo server (demo mode only): ${kb(demo.reduce((s, f) => s + gz(f), 0))} gzip`)
+
+const all = readdirSync(join(dist, 'assets')).map((f) => ({ f, size: gz(join('assets', f)) }))
+all.sort((a, b) => b.size - a.size)
+console.log('largest chunks (gzip):')
+for (const { f, size } of all.slice(0, 12)) console.log(`  ${kb(size).padStart(9)}  ${f}`)
+const opencc = all.filter((x) => x.f.startsWith('opencc'))
+console.log(opencc.length ? `traditional converter: its own chunk (${opencc.map((x) => x.f).join(', ')}), not in the initial load: ${![...files].some((f) => f.includes('opencc'))}` : 'traditional converter: no chunk')
+if (js + css > budget) {
+  console.error('over budget')
+  process.exitCode = 1
+}

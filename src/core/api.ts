@@ -1,0 +1,92 @@
+/**
+ * The API client. One operation, `sendRequest`, in a callback form and a
+ * promise form; the endpoint families in src/api/ build on the promise form.
+ */
+import { request, type FieldMap, type TransportError } from '@/platform'
+import { config } from './config'
+import { isSignedOutCode } from './codes'
+import { withCommonFields } from './fields'
+import { applySignOutRule } from './session'
+import { log } from './log'
+import type { ApiEnvelope } from './types'
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;application/json'
+
+export interface CompleteRecord {
+  ok: boolean
+  signedOut?: boolean
+  error?: TransportError
+}
+
+export interface SendRequestOptions<T = unknown> {
+  url: string
+  data?: FieldMap
+  success?: (res: ApiEnvelope<T>) => void
+  fail?: (err: TransportError) => void
+  complete?: (res: CompleteRecord) => void
+  header?: Record<string, string>
+  dataType?: string
+  responseType?: string
+  async?: boolean
+  signal?: AbortSignal
+}
+
+async function perform<T>(opts: SendRequestOptions<T>): Promise<{ res?: ApiEnvelope<T>; error?: TransportError; signedOut?: boolean }> {
+  const method = opts.data ? 'POST' : 'GET'
+  try {
+    const answer = await request<ApiEnvelope<T>>({
+      url: config.baseUrl + opts.url,
+      method,
+      data: withCommonFields(opts.data),
+      header: opts.header ?? { 'content-type': FORM_CONTENT_TYPE },
+      signal: opts.signal,
+    })
+    const env = answer.data
+    if (isSignedOutCode(env.code)) {
+      applySignOutRule()
+      return { signedOut: true }
+    }
+    return { res: env }
+  } catch (err) {
+    const error = err as TransportError
+    log('warn', '[api] no answer', opts.url, error.errMsg)
+    return { error }
+  }
+}
+
+export function sendRequest<T = unknown>(opts: SendRequestOptions<T> & { async: false }): Promise<ApiEnvelope<T>>
+export function sendRequest<T = unknown>(opts: SendRequestOptions<T>): void
+export function sendRequest<T = unknown>(opts: SendRequestOptions<T>): Promise<ApiEnvelope<T>> | void {
+  if (opts.async === false) {
+    return perform(opts).then(({ res, error, signedOut }) => {
+      if (res) return res
+      throw signedOut ? ({ ok: false, signedOut: true } satisfies CompleteRecord) : error
+    })
+  }
+  void perform(opts).then(({ res, error, signedOut }) => {
+    try {
+      if (res) opts.success?.(res)
+      else if (error) opts.fail?.(error)
+    } finally {
+      opts.complete?.({ ok: !!res, signedOut, error })
+    }
+  })
+}
+
+/** A POST through the promise form (an empty map still posts). */
+export function post<T = unknown>(url: string, data: FieldMap = {}, opts: { signal?: AbortSignal } = {}): Promise<ApiEnvelope<T>> {
+  return sendRequest<T>({ url, data, async: false, signal: opts.signal })
+}
+
+/** A GET through the promise form: only the common fields travel. */
+export function get<T = unknown>(url: string, opts: { signal?: AbortSignal } = {}): Promise<ApiEnvelope<T>> {
+  return sendRequest<T>({ url, async: false, signal: opts.signal })
+}
+
+/** True when the rejection came from the sign-out rule rather than the network. */
+export function isSignedOutRejection(err: unknown): boolean {
+  return !!err && typeof err === 'object' && (err as CompleteRecord).signedOut === true
+}
+
+export const api = { sendRequest, post, get }
+export type Api = typeof api

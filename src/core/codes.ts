@@ -1,0 +1,14 @@
+/** Result codes of the answer envelope. */
+export const Code = {
+  OK: 0,
+  REFUSED: -1,
+  BALANCE_LOW: -2,
+  NO_PHONE: -99,
+  NO_EMAIL: -100,
+  SIGNED_OUT: -9999,
+  UNAUTHORIZED: 401,
+} as const
+
+export function isSignedOutCode(code: unknown): boolean {
+  return code === Code.SIGNED_OUT || code === Code.UNAUTHORIZED
+}

@@ -1,0 +1,54 @@
+/** The configuration record: which server, the share-page address, the map key, defaults. */
+export type Environment = 'dev' | 'uat' | 'prod'
+
+const env = import.meta.env
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** Addresses of the three servers; each can be set at build time. */
+export const ENVIRONMENTS: Record<Environment, string> = {
+  dev: trimSlash(env.VITE_API_DEV_URL || 'https://dev-api.chengzhi.example'),
+  uat: trimSlash(env.VITE_API_UAT_URL || 'https://uat-api.chengzhi.example'),
+  prod: trimSlash(env.VITE_API_PROD_URL || 'https://api.chengzhi.example'),
+}
+
+export const ENVIRONMENT: Environment = 'prod'
+
+/** No real server named: the in-page demo server answers every request. */
+export const DEMO_MODE = !env.VITE_API_BASE_URL
+
+function resolveBaseUrl(): string {
+  if (env.VITE_API_BASE_URL) return trimSlash(env.VITE_API_BASE_URL)
+  if (DEMO_MODE) return trimSlash(globalThis.location?.origin ?? 'http://127.0.0.1')
+  return ENVIRONMENTS[ENVIRONMENT]
+}
+
+const baseUrl = resolveBaseUrl()
+
+export interface AppConfig {
+  readonly env: Environment
+  readonly baseUrl: string
+  readonly imgDomain: string
+  readonly h5Domain: string
+  readonly mpKey: string
+  readonly defaultHeadimg: string
+  readonly apiSecurity: boolean
+  readonly publicKey: string
+  readonly signText: string
+  readonly demo: boolean
+}
+
+export const config: AppConfig = Object.freeze({
+  env: ENVIRONMENT,
+  baseUrl,
+  imgDomain: baseUrl,
+  h5Domain: baseUrl + '/h5/index.html#',
+  mpKey: env.VITE_MAP_KEY ?? '',
+  defaultHeadimg: '/static/lazyload/normal1@3x.jpg',
+  apiSecurity: false,
+  publicKey: env.VITE_API_PUBLIC_KEY ?? '',
+  signText: '美好生活从打卡签到开始，识别二维码领VIP立即学习',
+  demo: DEMO_MODE,
+})

@@ -1,0 +1,123 @@
+/**
+ * What every screen shares: an `invite_code` option is kept, the title bar
+ * shows the translated app name on each show, and the Courses, Discover and
+ * Mall tabs run their sign-in test when tapped. Also the invitation binding,
+ * the push-id binding and the version check.
+ */
+import { addGlobalPageHooks, getSystemInfoSync, removeStorageSync, setNavigationBarTitle, setStorageSync, APP_VERSION } from '@/platform'
+import { versionInfo } from '@/api/app'
+import { bindByInvitationCode, bindClientId, fenxiaoInfoByInviteCode, memberInfo, unbindClientId } from '@/api/member'
+import { confirm } from './common'
+import { log } from './log'
+import { t } from './i18n'
+import { appStore } from './store'
+import { showToast } from './util'
+import { storedText } from './fields'
+import type { VersionConfig } from './types'
+
+export function updateNavigationTitle(): void {
+  setNavigationBarTitle({ title: t('澄知网') })
+}
+
+export function setversionConfig(record: VersionConfig | ''): void {
+  appStore().setversionConfig(record)
+}
+
+/** Asks for the version record; any answer that arrives is kept, whatever its code. */
+export async function getVersion(): Promise<void> {
+  try {
+    const res = await versionInfo(APP_VERSION, getSystemInfoSync().platform)
+    setversionConfig(res.data && typeof res.data === 'object' ? res.data : '')
+  } catch {
+    /* no answer: keep the previous record */
+  }
+}
+
+export async function getFenxiaoInfoByInviteCode(): Promise<{ fenxiao_name?: string } | false> {
+  const res = await fenxiaoInfoByInviteCode(storedText('invite_code'))
+  return res.code === 0 && res.data ? res.data : false
+}
+
+/**
+ * Offers to join the stored inviter's team, then runs `next` (at most once).
+ * A member record that cannot be read, or a refused binding, shows the
+ * server's message and still lets the member go on.
+ */
+export async function bindFenxiao(next?: () => void): Promise<void> {
+  let ran = false
+  const go = () => {
+    if (ran) return
+    ran = true
+    next?.()
+  }
+  if (!storedText('invite_code')) return go()
+  try {
+    const inviter = await getFenxiaoInfoByInviteCode()
+    if (!inviter) return go()
+    const text = (inviter.fenxiao_name ?? '') + t('邀请您加入他/她的知识团队')
+    const member = await memberInfo()
+    if (member.code !== 0 || !member.data) {
+      if (member.message) showToast(member.message)
+      return go()
+    }
+    setStorageSync('userInfo', member.data)
+    if (member.data.share_areacode && member.data.share_mobile) return go()
+    const joined = await confirm(t('提示'), text, true)
+    if (!joined) {
+      removeStorageSync('invite_code')
+      return go()
+    }
+    const bound = await bindByInvitationCode(storedText('invite_code'))
+    if (bound.code === 0) {
+      showToast(t('加入成功'))
+      removeStorageSync('invite_code')
+    } else showToast(bound.message)
+    go()
+  } catch {
+    // No answer: the attempt ends quietly, but the member is not kept waiting.
+    go()
+  }
+}
+
+async function clientIdCall(call: (cid: string) => Promise<{ code: number }>): Promise<void> {
+  const cid = storedText('CID')
+  if (!cid) return
+  try {
+    const res = await call(cid)
+    log('info', '[push] client id', res.code)
+  } catch {
+    /* only logged */
+  }
+}
+
+export const bindClientid = () => clientIdCall(bindClientId)
+export const unbindClientid = () => clientIdCall(unbindClientId)
+
+const LOGIN_TABS = new Set([1, 2, 3])
+
+export function installPageMixin(): void {
+  addGlobalPageHooks({
+    load(_page, options) {
+      const opts = (options ?? {}) as Record<string, string>
+      if ('invite_code' in opts) setStorageSync('invite_code', opts.invite_code)
+    },
+    show() {
+      updateNavigationTitle()
+    },
+    tabItemTap(page, arg) {
+      const index = (arg as { index?: number } | undefined)?.index
+      if (index !== undefined && LOGIN_TABS.has(index)) page.methods.needLogin?.()
+    },
+  })
+}
+
+export const mixinMethods = {
+  updateNavigationTitle,
+  setversionConfig,
+  getVersion,
+  getFenxiaoInfoByInviteCode,
+  bindFenxiao,
+  bindClientid,
+  unbindClientid,
+}
+

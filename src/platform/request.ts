@@ -1,0 +1,127 @@
+/**
+ * HTTP transport. Every answer is read as text and parsed in a guard: only a
+ * JSON record with a `code` counts as an answer. An HTML error page, an empty
+ * body, a time-out or a network error reaches the caller's failure path.
+ */
+export const REQUEST_TIMEOUT_MS = 60000
+
+export type FieldMap = Record<string, unknown>
+
+export interface TransportError {
+  errMsg: string
+  /** "timeout", "network", "abort" or "format" (the body was no envelope). */
+  reason: 'timeout' | 'network' | 'format' | 'abort'
+  statusCode?: number
+}
+
+export interface TransportResponse<T = unknown> {
+  statusCode: number
+  data: T
+}
+
+export interface RequestOptions {
+  url: string
+  method: 'GET' | 'POST'
+  data?: FieldMap
+  header?: Record<string, string>
+  timeout?: number
+  signal?: AbortSignal
+}
+
+function encodeForm(data: FieldMap): string {
+  const body = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    body.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return body.toString()
+}
+
+export function isEnvelope(value: unknown): value is { code: number } {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  const code = (value as { code?: unknown }).code
+  return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '' && !Number.isNaN(Number(code)))
+}
+
+function parseEnvelope(text: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    if (!isEnvelope(parsed)) return undefined
+    const rec = parsed as { code: number | string }
+    rec.code = Number(rec.code)
+    return rec
+  } catch {
+    return undefined
+  }
+}
+
+async function send<T>(url: string, init: RequestInit, timeout: number, outer?: AbortSignal): Promise<TransportResponse<T>> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  const onAbort = () => controller.abort()
+  outer?.addEventListener('abort', onAbort)
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal })
+    const text = await res.text()
+    const data = parseEnvelope(text)
+    if (data === undefined) {
+      throw { errMsg: `request:fail answer is not an envelope (HTTP ${res.status})`, reason: 'format', statusCode: res.status } satisfies TransportError
+    }
+    return { statusCode: res.status, data: data as T }
+  } catch (err) {
+    if (err && typeof err === 'object' && 'reason' in err) throw err
+    if (timedOut) throw { errMsg: 'request:fail timeout', reason: 'timeout' } satisfies TransportError
+    if (outer?.aborted) throw { errMsg: 'request:fail abort', reason: 'abort' } satisfies TransportError
+    throw { errMsg: 'request:fail network error', reason: 'network' } satisfies TransportError
+  } finally {
+    clearTimeout(timer)
+    outer?.removeEventListener('abort', onAbort)
+  }
+}
+
+export function request<T = unknown>(opts: RequestOptions): Promise<TransportResponse<T>> {
+  const header = opts.header ?? {}
+  const timeout = opts.timeout ?? REQUEST_TIMEOUT_MS
+  if (opts.method === 'GET') {
+    const query = opts.data ? encodeForm(opts.data) : ''
+    const url = query ? opts.url + (opts.url.includes('?') ? '&' : '?') + query : opts.url
+    return send<T>(url, { method: 'GET', headers: header }, timeout, opts.signal)
+  }
+  return send<T>(opts.url, { method: 'POST', headers: header, body: encodeForm(opts.data ?? {}) }, timeout, opts.signal)
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  name?: string
+  fileName?: string
+  formData?: FieldMap
+  timeout?: number
+}
+
+/** Multipart upload of one file; the answer is read like any other. */
+export function uploadFile<T = unknown>(opts: UploadOptions): Promise<TransportResponse<T>> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(opts.formData ?? {})) {
+    if (v !== undefined && v !== null) form.append(k, String(v))
+  }
+  form.append(opts.name ?? 'file', opts.file, opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'upload'))
+  return send<T>(opts.url, { method: 'POST', body: form }, opts.timeout ?? REQUEST_TIMEOUT_MS)
+}
+
+/** Downloads an address into a Blob (for saving pictures and posters). */
+export async function downloadFile(url: string, timeout = REQUEST_TIMEOUT_MS): Promise<Blob> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    if (!res.ok) throw { errMsg: `downloadFile:fail HTTP ${res.status}`, reason: 'network' } satisfies TransportError
+    return await res.blob()
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,46 @@
+/**
+ * A full-screen frame for gateway and https pages. Only https addresses load
+ * (and http on 127.0.0.1 or localhost for the demo server's own pages).
+ */
+import { reactive } from 'vue'
+
+export const webView = reactive({ url: '', title: '', onClose: null as null | (() => void) })
+
+export function isAllowedWebAddress(url: string, allowLocalHttp: boolean): boolean {
+  try {
+    const u = new URL(url, globalThis.location?.href)
+    if (u.protocol === 'https:') return true
+    return allowLocalHttp && u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost')
+  } catch {
+    return false
+  }
+}
+
+let allowLocal = false
+
+export function allowLocalWebPages(on: boolean): void {
+  allowLocal = on
+}
+
+/** Opens the frame; answers false (and opens nothing) for a refused address. */
+export function openWebView(url: string, opts: { title?: string; onClose?: () => void } = {}): boolean {
+  if (!isAllowedWebAddress(url, allowLocal)) return false
+  webView.url = new URL(url, globalThis.location?.href).href
+  webView.title = opts.title ?? ''
+  webView.onClose = opts.onClose ?? null
+  return true
+}
+
+export function closeWebView(): void {
+  const cb = webView.onClose
+  webView.url = ''
+  webView.onClose = null
+  cb?.()
+}
+
+/** For a gateway that refuses framing: a new window, and the caller comes back to its result route. */
+export function openInNewWindow(url: string): boolean {
+  if (!isAllowedWebAddress(url, allowLocal)) return false
+  globalThis.open?.(url, '_blank', 'noopener')
+  return true
+}

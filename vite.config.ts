@@ -1,0 +1,62 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import type { Declaration } from 'postcss'
+
+// Layout units: 750rpx is the width of the app column. Written as `rpx` in
+// styles and turned into a calc over the --rpx custom property (see base.css).
+const rpxUnits = {
+  postcssPlugin: 'rpx-units',
+  Declaration(decl: Declaration) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+    }
+  },
+}
+
+// The demo build serves every picture from public/; nothing else is needed here.
+function manualChunks(id: string): string | undefined {
+  if (id.includes('node_modules/opencc-js')) return 'opencc'
+  if (id.includes('/mock/') || id.includes('node_modules/msw') || id.includes('node_modules/@mswjs')) return 'demo-server'
+  return undefined
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({
+      dts: false,
+      dirs: [],
+      resolvers: [VantResolver()],
+    }) as Plugin,
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      // Texts are literal keys: the runtime build has no message compiler.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
+  },
+  define: {
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    __VUE_OPTIONS_API__: true,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
+  css: { postcss: { plugins: [rpxUnits] } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    manifest: true,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: { output: { manualChunks } },
+  },
+  server: { host: '127.0.0.1' },
+})
