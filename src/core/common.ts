@@ -25,7 +25,7 @@ import { report } from '@/api/find'
 import { isSignedOutCode } from './codes'
 import { config } from './config'
 import { storedText } from './fields'
-import { en } from '@/locale'
+import { en, loadEnglish } from '@/locale'
 import { traditionalized, loadTraditionalConverter } from './i18n'
 import { applySignOutRule, isSignedIn, LOGIN_ROUTE } from './session'
 import { log } from './log'
@@ -42,6 +42,7 @@ export function sflc(text: string): string {
     return traditionalized(text)
   }
   if (language === 'en-US') {
+    void loadEnglish()
     const entry = en[text]
     return entry ? entry : text
   }

@@ -6,7 +6,7 @@
  */
 import { createI18n } from 'vue-i18n'
 import { ref, type App } from 'vue'
-import { en } from '@/locale'
+import { loadEnglish } from '@/locale'
 
 export type Locale = 'zh-CN' | 'zh-TW' | 'en-US'
 export const LOCALES: readonly Locale[] = ['zh-CN', 'zh-TW', 'en-US']
@@ -59,7 +59,7 @@ export const i18n = createI18n({
   globalInjection: true,
   locale: 'zh-CN',
   fallbackLocale: 'zh-CN',
-  messages: { 'zh-CN': {}, 'zh-TW': {}, 'en-US': en },
+  messages: { 'zh-CN': {}, 'zh-TW': {}, 'en-US': {} },
   missingWarn: false,
   fallbackWarn: false,
   warnHtmlMessage: false,
@@ -91,11 +91,14 @@ export function onLocaleChange(fn: (l: Locale) => void): () => void {
   return () => localeListeners.delete(fn)
 }
 
-export function setLocale(locale: Locale): void {
-  if (locale === 'zh-TW') void loadTraditionalConverter()
+/** Switches the language; resolves once its texts (the English table, the converter) are here. */
+export async function setLocale(locale: Locale): Promise<void> {
+  if (locale === 'en-US') i18n.global.setLocaleMessage('en-US', { ...(await loadEnglish()) })
+  const converter = locale === 'zh-TW' ? loadTraditionalConverter() : undefined
   currentLocale.value = locale
   i18n.global.locale.value = locale
   for (const fn of localeListeners) fn(locale)
+  await converter
 }
 
 /** The text in the current language. */
