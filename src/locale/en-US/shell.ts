@@ -28,4 +28,7 @@ export default {
   '充值': 'Recharge',
   '话题详情': 'Topic',
   '视频播放': 'Video',
+  '您还未登录': 'You are not signed in',
+  '请先登录之后再进行操作': 'Please sign in first',
+  '立即注册': 'Register now',
 } satisfies Record<string, string>
