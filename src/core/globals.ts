@@ -31,6 +31,7 @@ export function registerGlobalWidgets(app: App): void {
   app.component('kz-login', defineAsyncComponent(() => import('@/components/kz-login.vue')))
   app.component('refresh-list', defineAsyncComponent(() => import('@/components/refresh-list.vue')))
   app.component('refresh-body', defineAsyncComponent(() => import('@/components/refresh-body.vue')))
+  app.component('rich-text', defineAsyncComponent(() => import('@/components/rich-text.vue')))
 }
 
 declare module 'vue' {

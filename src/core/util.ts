@@ -192,6 +192,11 @@ export const validate = {
   },
 }
 
+/** The rich-text converter: sanitised HTML (the sanitiser loads with the first screen that needs it). */
+export function richText(html: string): Promise<string> {
+  return import('./richtext').then((m) => m.sanitizeHtml(html))
+}
+
 export const util = {
   img,
   redirectTo,
@@ -208,6 +213,7 @@ export const util = {
   countDown,
   unique,
   validate,
+  richText,
 }
 
 export type Util = typeof util
