@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { Locale as VantLocale } from 'vant/es/locale'
 import { en, loadEnglish } from '@/locale'
 import { getLocale, i18n, loadTraditionalConverter, setLocale, systemLocale, t, type Locale } from '@/core/i18n'
@@ -99,6 +99,15 @@ describe('the launch locale from the phone', () => {
 })
 
 describe('the layer itself', () => {
+  it('follows a locale set directly on the layer, loading what that language needs', async () => {
+    await setLocale('zh-CN')
+    i18n.global.locale.value = 'en-US'
+    await vi.waitFor(() => expect(t('首页')).toBe('Home'))
+    expect(getLocale()).toBe('en-US')
+    i18n.global.locale.value = 'zh-TW'
+    expect(t('首页')).toBe('首頁')
+  })
+
   it('looks keys up flat: a key holding "." is not a path into nested messages', async () => {
     await setLocale('en-US')
     i18n.global.mergeLocaleMessage('en-US', { a: { b: 'nested' } } as never)

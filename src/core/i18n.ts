@@ -5,7 +5,7 @@
  * Keys are looked up flat and never compiled, so ".", "{", "@" and "|" are safe.
  */
 import { createI18n } from 'vue-i18n'
-import { ref, type App } from 'vue'
+import { ref, watch, type App } from 'vue'
 import { setTextTranslator } from '@/platform'
 import { loadEnglish } from '@/locale'
 
@@ -148,6 +148,18 @@ export function t(key: string): string {
 }
 
 setTextTranslator(t)
+
+// A screen may set `$i18n.locale` itself: the tables and the converter follow.
+watch(
+  i18n.global.locale,
+  (value) => {
+    const locale = normalizeLocale(value)
+    if (!locale || locale === currentLocale.value) return
+    currentLocale.value = locale
+    void setLocale(locale)
+  },
+  { flush: 'sync' },
+)
 
 /** The locale for a phone's system language: traditional for Taiwan and Hong Kong, in any letter case. */
 export function systemLocale(systemLanguage: string | undefined): Locale {
