@@ -15,8 +15,6 @@ async function startDemoServerIfNeeded(): Promise<void> {
   await startDemoServer()
   // The browser tests drive navigation through this handle, as a tap would.
   ;(globalThis as Record<string, unknown>).__nav = (url: string) => navigateTo(url)
-  // A stand-in holder of the course sheets, until the course screens hold them.
-  ;(globalThis as Record<string, unknown>).__courseSheets = (course: never) => import('@/demo/bench').then((m) => m.openCourseSheets(course))
 }
 
 async function start(): Promise<void> {

@@ -4,7 +4,8 @@
  * page, the status poll and the in-app purchase with its receipt check.
  */
 import { computed, onBeforeUnmount, onDeactivated, ref } from 'vue'
-import { APP_VERSION, closeWebView, getSystemInfoSync, iap, openWebView } from '@/platform'
+import { APP_VERSION, closeWebView, getSystemInfoSync, openWebView } from '@/platform'
+import { iap } from '@/platform/iap'
 import {
   applepayCallback,
   createRechargeOrder,

@@ -12,7 +12,7 @@ export interface CoursePosterInput {
 }
 
 const W = 750
-const H = 1200
+const H = 1040
 const PAD = 48
 const BRAND = '#415D7D'
 const FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
