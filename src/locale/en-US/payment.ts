@@ -35,7 +35,6 @@ export default {
   '海报': 'Poster',
   '海报生成中...': 'Making the poster...',
   '海报生成失败，请稍后重试': 'The poster could not be made. Please try again later',
-  '澄知币': 'Chengzhi coins',
   '澄知币充值后只能消费，不可转让或提现。': 'Recharged coins can only be spent; they cannot be transferred or withdrawn.',
   '确认支付': 'Confirm payment',
   '该支付方式暂不可用，请选择其他支付方式': 'This payment method is not available. Please choose another one',
