@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getAudioNotification, getBackgroundAudioManager, resetBackgroundAudioForTests, setPlatformOverride } from '@/platform'
 import { useAppStore } from '@/core/store'
-import { createProgressReporter, dispatchPlayer } from '@/core/player'
+import { createProgressReporter, dispatchPlayer, playerRate, setPlayerRate } from '@/core/player'
 import { resetSleepTimerForTests, sleepTimerPending, startSleepTimer } from '@/core/sleepTimer'
 import { db } from '~mock/db'
 import { learnProgress } from '~mock/handlers/courselearnprogress'
@@ -53,6 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  setPlayerRate(1)
   resetSleepTimerForTests()
   setPlatformOverride(undefined)
 })
@@ -109,13 +110,15 @@ describe('the player at run time', () => {
     expect(store.cur_progress_second).toBe(12)
   })
 
-  it('keeps the speed across a change of lesson', () => {
+  it('plays at the speed shown: one chosen before the first start, and across a change of lesson', () => {
     seedPlayer()
+    setPlayerRate(1.25)
     dispatchPlayer({ type: 'open', init: 1 })
-    getBackgroundAudioManager().playbackRate = 1.5
+    expect(el.playbackRate).toBe(1.25)
+    setPlayerRate(1.5)
     dispatchPlayer({ type: 'next' })
     expect(el.src).toBe('static/demo/audio/lesson2.wav')
-    expect(el.playbackRate).toBe(1.5)
+    expect([el.playbackRate, playerRate()]).toEqual([1.5, 1.5])
   })
 
   it('close from the bar sends exactly one report, pauses and hides the bar', async () => {

@@ -94,10 +94,24 @@ function bindManager(m: BackgroundAudioManager): void {
   m.onPause(() => dispatchPlayer({ type: 'systemPause' }))
 }
 
+/** The speed chosen before any manager existed; the first manager starts at it. */
+let wantedRate = 1
+
+export function playerRate(): number {
+  return audioManager()?.playbackRate ?? wantedRate
+}
+
+export function setPlayerRate(rate: number): void {
+  wantedRate = rate
+  const m = audioManager()
+  if (m) m.playbackRate = rate
+}
+
 function ensureManager(): BackgroundAudioManager {
   let m = audioManager()
   if (!m) {
     m = getBackgroundAudioManager()
+    m.playbackRate = wantedRate
     appStore().setbgAudioMannager(m)
   }
   bindManager(m)
