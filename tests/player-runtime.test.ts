@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getAudioNotification, getBackgroundAudioManager, resetBackgroundAudioForTests, setPlatformOverride } from '@/platform'
 import { useAppStore } from '@/core/store'
-import { createProgressReporter, dispatchPlayer, playerRate, setPlayerRate } from '@/core/player'
+import { audioEntryFromCourse, createProgressReporter, dispatchPlayer, playerRate, setPlayerRate } from '@/core/player'
 import { resetSleepTimerForTests, sleepTimerPending, startSleepTimer } from '@/core/sleepTimer'
 import { db } from '~mock/db'
 import { learnProgress } from '~mock/handlers/courselearnprogress'
@@ -132,6 +132,16 @@ describe('the player at run time', () => {
     expect([store.audioplay, store.audioplayBtn, store.playlist]).toEqual([false, 1, []])
     await settle(bar)
     expect(reports()).toEqual([7])
+  })
+})
+
+describe('handing an audio course to the player', () => {
+  const course = { goods_id: 2002, goods_name: '经济学通识二十讲', goods_image: 'c.png', goods_class: 6, learn_num: 157, audio_url: 'full.wav', try_audio: 'trial.wav', duration: '00:01:05' }
+  it.each([
+    [1, 'full.wav'],
+    [0, 'trial.wav'],
+  ])('owned %i plays %s, with the length in seconds', (is_auth, address) => {
+    expect(audioEntryFromCourse({ ...course, is_auth })).toMatchObject({ url: address, audio_url: address, duration: 65, istype: 'audio', is_auth, goods_id: 2002 })
   })
 })
 
