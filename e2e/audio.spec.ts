@@ -47,7 +47,7 @@ describe('audio player and floating bar', () => {
     expect(await page.textContent('[data-testid=rate]')).toContain('1.5X')
     await shot(page, 'audio-player')
 
-    await page.click('[data-testid=header-close-audio]')
+    await page.click('.page-header-down')
     await waitForRoute(page, 'pages/course/index')
     const bar = page.locator('[data-testid=audio-bar]')
     await bar.waitFor()
@@ -63,7 +63,7 @@ describe('audio player and floating bar', () => {
     await bar.locator('[data-testid=audio-bar-open]').click()
     await waitForRoute(page, 'pages/audioplay')
     expect(await page.textContent('[data-testid=rate]')).toContain('1.5X')
-    await page.click('[data-testid=header-close-audio]')
+    await page.click('.page-header-down')
     await waitForRoute(page, 'pages/course/index')
 
     await bar.locator('[data-testid=audio-bar-toggle]').click()

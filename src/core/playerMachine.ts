@@ -78,9 +78,9 @@ export interface RuleContext {
   android: boolean
 }
 
-export const EMPTY_LIST_TEXT = '播放列表为空'
-export const NO_CONTENT_TEXT = '当前没有内容'
-export const LOAD_FAILED_TEXT = '音频加载失败'
+const EMPTY_LIST: PlayerEffect = { kind: 'toast', text: '播放列表为空' }
+const NO_CONTENT: PlayerEffect = { kind: 'toast', text: '当前没有内容' }
+const LOAD_FAILED: PlayerEffect = { kind: 'toast', text: '音频加载失败' }
 
 export function currentEntry(s: Pick<PlayerSnapshot, 'playlist'>): PlaylistItem | undefined {
   return Array.isArray(s.playlist) ? s.playlist[0] : undefined
@@ -154,7 +154,7 @@ function loadEntry(entry: PlaylistItem, from: number, ctx: RuleContext): PlayerE
 
 /** Changing to an entry that has no address: the old audio must not go on under the new title. */
 function cannotLoad(s: PlayerSnapshot, ctx: RuleContext): Transition {
-  const effects: PlayerEffect[] = [{ kind: 'toast', text: NO_CONTENT_TEXT }]
+  const effects: PlayerEffect[] = [NO_CONTENT]
   if (s.manager) {
     effects.unshift({ kind: 'pause' })
     if (ctx.android) effects.push({ kind: 'notification', op: 'pause' })
@@ -172,7 +172,7 @@ function changeTo(s: PlayerSnapshot, entry: PlaylistItem | undefined, from: numb
 
 function step(s: PlayerSnapshot, dir: -1 | 1, ctx: RuleContext): Transition {
   const n = Array.isArray(s.allplaylist) ? s.allplaylist.length : 0
-  if (n === 0) return { patch: {}, effects: [{ kind: 'toast', text: EMPTY_LIST_TEXT }] }
+  if (n === 0) return { patch: {}, effects: [EMPTY_LIST] }
   if (s.playType === 2) return changeTo(s, currentEntry(s), whole(s.cur_progress_second), ctx)
   const k = stepIndex(s.playIndex, n, dir)
   const entry = s.allplaylist[k]
@@ -184,7 +184,7 @@ function open(s: PlayerSnapshot, ctx: RuleContext): Transition {
   const m = s.manager
   if (!playable(entry)) {
     // Nothing in the player (a reload forgets it): start nothing, and say so.
-    return { patch: { audioplayBtn: m && !m.paused ? 2 : 1 }, effects: [{ kind: 'toast', text: NO_CONTENT_TEXT }] }
+    return { patch: { audioplayBtn: m && !m.paused ? 2 : 1 }, effects: [NO_CONTENT] }
   }
   const from = whole(s.cur_progress_second)
   if (!m) return { patch: { audioplayBtn: 2 }, effects: loadEntry(entry, from, ctx) }
@@ -223,7 +223,7 @@ export function transition(s: PlayerSnapshot, event: PlayerEvent, ctx: RuleConte
       // With no manager yet (the screen reopened after a reload) the entry in the player starts.
       if (!s.manager) {
         const entry = currentEntry(s)
-        return playable(entry) ? { patch: { audioplayBtn: 2 }, effects: loadEntry(entry, whole(s.cur_progress_second), ctx) } : { patch: {}, effects: [{ kind: 'toast', text: NO_CONTENT_TEXT }] }
+        return playable(entry) ? { patch: { audioplayBtn: 2 }, effects: loadEntry(entry, whole(s.cur_progress_second), ctx) } : { patch: {}, effects: [NO_CONTENT] }
       }
       return playRoutine(s, ctx, false)
     }
@@ -265,7 +265,7 @@ export function transition(s: PlayerSnapshot, event: PlayerEvent, ctx: RuleConte
     case 'ended':
       return { patch: { audioplayBtn: 1 }, effects: [] }
     case 'error':
-      return { patch: { audioplayBtn: 1 }, effects: [{ kind: 'toast', text: LOAD_FAILED_TEXT }] }
+      return { patch: { audioplayBtn: 1 }, effects: [LOAD_FAILED] }
     case 'prev':
       return step(s, -1, ctx)
     case 'next':
