@@ -10,7 +10,8 @@ let browser: Browser | undefined
 
 export function useBrowser(): void {
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: findChromium() as string, args: CHROMIUM_ARGS as string[] })
+    // The player starts a lesson when its screen opens, as a phone would after the tap that opened it.
+    browser = await chromium.launch({ executablePath: findChromium() as string, args: [...(CHROMIUM_ARGS as string[]), '--autoplay-policy=no-user-gesture-required'] })
   })
   afterAll(async () => {
     await browser?.close()
@@ -27,9 +28,14 @@ export interface AppPage {
  * Opens the app at a hash route (or Home). `storage` is written before the app
  * starts, as a member's phone would hold it.
  */
-export async function openApp(hash = '', opts: { storage?: Record<string, unknown>; raw?: Record<string, string>; search?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  hash = '',
+  opts: { storage?: Record<string, unknown>; raw?: Record<string, string>; search?: string; clock?: boolean } = {},
+): Promise<AppPage> {
   if (!browser) throw new Error('useBrowser() first')
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // A test clock that runs on its own until the test moves it (page.clock.fastForward).
+  if (opts.clock) await context.clock.install()
   const errors: string[] = []
   const seed = { json: opts.storage ?? {}, raw: opts.raw ?? {} }
   await context.addInitScript((s) => {

@@ -6,7 +6,7 @@ import { setupI18n } from '@/core/i18n'
 import { registerGlobalWidgets, setupGlobals } from '@/core/globals'
 import { installPageMixin } from '@/core/mixin'
 import { config } from '@/core/config'
-import { allowLocalWebPages, navigateTo } from '@/platform'
+import { $emit, allowLocalWebPages, navigateTo } from '@/platform'
 
 async function startDemoServerIfNeeded(): Promise<void> {
   if (!config.demo) return
@@ -15,6 +15,8 @@ async function startDemoServerIfNeeded(): Promise<void> {
   await startDemoServer()
   // The browser tests drive navigation through this handle, as a tap would.
   ;(globalThis as Record<string, unknown>).__nav = (url: string) => navigateTo(url)
+  // ... and send app-wide events as a screen that is not built yet would.
+  ;(globalThis as Record<string, unknown>).__emit = (name: string, payload?: unknown) => $emit(name, payload)
 }
 
 async function start(): Promise<void> {

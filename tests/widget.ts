@@ -1,20 +1,41 @@
-/** Shared helpers of the widget tests: mounting with the app's plugins, and counting demo-server requests. */
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import type { Component } from 'vue'
+/** Shared helpers of the widget tests: mounting with the app's plugins, a recording sign-in popup, and counting demo-server requests. */
+import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
+import { vi } from 'vitest'
 import { i18n } from '@/core/i18n'
 import { server } from '~mock/node'
 import LoadingCover from '@/components/loading-cover.vue'
 import PageHeader from '@/components/page-header.vue'
 
+export const loginOpened = vi.fn()
+
+/** Stands in for kz-login: `open(route)` is all the holders use. */
+export const KzLoginStub = defineComponent({
+  name: 'kz-login',
+  setup(_p, { expose }) {
+    expose({ open: (route: string) => loginOpened(route) })
+    return () => null
+  },
+})
+
 /** The app-wide widgets the screens use without importing them. */
-const GLOBAL_WIDGETS = { 'loading-cover': LoadingCover, 'page-header': PageHeader }
+const GLOBAL_WIDGETS = { 'loading-cover': LoadingCover, 'page-header': PageHeader, 'kz-login': KzLoginStub }
 
 export function mountWidget<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
   const global = options.global ?? {}
   return mount(component, {
+    attachTo: document.body,
     ...options,
     global: { plugins: [i18n], ...global, components: { ...GLOBAL_WIDGETS, ...(global.components ?? {}) } },
   } as ComponentMountingOptions<C>)
+}
+
+/** Waits for the demo server's answers and the redraw after them. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+  }
 }
 
 /** The paths (and fields) of the requests the demo server receives from now on. */
