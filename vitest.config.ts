@@ -12,7 +12,11 @@ export default mergeConfig(
             name: 'unit',
             include: ['tests/**/*.test.ts', 'src/**/*.test.ts', 'mock/**/*.test.ts'],
             environment: 'happy-dom',
+            // The first test of a file may transform a whole screen tree.
+            testTimeout: 20000,
             setupFiles: ['tests/setup.ts'],
+            // Vant's modules import their styles; let Vite handle them.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {
