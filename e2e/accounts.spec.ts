@@ -91,6 +91,43 @@ describe('sign-in by password', () => {
   })
 })
 
+describe('phone-code sign-in', () => {
+  it('signs in with a code from the demo and returns to `back`', async () => {
+    const { page } = await openApp('pages/login/emaillogin/emaillogin?back=' + encodeURIComponent('/pages/my/aboutus/aboutus?from=code'))
+    await waitForRoute(page, 'pages/login/emaillogin/emaillogin')
+    const screen = visibleScreen(page)
+    await expect.poll(() => screen.getByTestId('area-box').innerText()).toBe('中国大陆+86')
+    await fill(page, 'mobile', DEMO_PHONE)
+    await screen.getByTestId('code-button').click()
+    await toast(page, '发送成功')
+    await fill(page, 'code', await demo<string>(page, 'lastCode', DEMO_PHONE))
+    await settle(page)
+    await shot(page, 'accounts-code-sign-in')
+    await screen.getByTestId('submit').click()
+    await waitForRoute(page, 'pages/my/aboutus/aboutus')
+    expect(hashOf(page)).toBe('#/pages/my/aboutus/aboutus?from=code')
+    expect(await stored(page, 'login_code_key')).toMatch(/^code-/)
+  })
+
+  it('offers the e-mail binding to an account without e-mail, and a stored token goes straight Home', async () => {
+    const { page } = await openApp('pages/login/emaillogin/emaillogin')
+    await waitForRoute(page, 'pages/login/emaillogin/emaillogin')
+    await fill(page, 'mobile', '13900139000')
+    await visibleScreen(page).getByTestId('code-button').click()
+    await toast(page, '发送成功')
+    await fill(page, 'code', await demo<string>(page, 'lastCode', '13900139000'))
+    await visibleScreen(page).getByTestId('submit').click()
+    await page.locator('.van-dialog__message', { hasText: '账号未绑定邮箱,前往绑定?' }).waitFor()
+    expect(await stored(page, 'bind_email_key')).toMatch(/^bind-email/)
+    await page.locator('.van-dialog__cancel').click()
+    expect(await topRoute(page)).toBe('pages/login/emaillogin/emaillogin')
+    expect(await stored(page, 'token')).toBeNull()
+
+    const signedIn = await openApp('pages/login/login/login', { storage: { token: 'demo-token-1001' } })
+    await waitForRoute(signedIn.page, 'pages/index/index/index')
+  })
+})
+
 describe('registration by phone', () => {
   it('sends one code for a double tap, counts down, registers and keeps the gift for the advert popup', async () => {
     const { page, errors } = await openApp('pages/login/register/register')

@@ -4,7 +4,7 @@
  * The member record itself (`MemberInfo`) lives with its endpoint in
  * src/api/member.ts.
  */
-import { getStorageSync, setStorageSync } from '@/platform'
+import { findRoute, getStorageSync, setStorageSync } from '@/platform'
 import { memberInfo, type MemberInfo } from '@/api/member'
 import { Code } from './codes'
 import { redirectTo } from './util'
@@ -79,11 +79,12 @@ export function returnRoute(back: string | undefined | null): string | null {
 
 /**
  * Leaves for `back` (by replacement, or by relaunch after a registration) or
- * switches to the Home tab.
+ * switches to the Home tab. A `back` that names no screen of the app (typed
+ * into a shared link) would leave the member stranded here: Home instead.
  */
 export function goBackAfterSignIn(back: string, mode: 'redirectTo' | 'reLaunch'): Promise<void> {
   const target = returnRoute(back)
-  return target ? redirectTo(target, null, mode) : redirectTo(HOME_ROUTE, null, 'tabbar')
+  return target && findRoute(target) ? redirectTo(target, null, mode) : redirectTo(HOME_ROUTE, null, 'tabbar')
 }
 
 /** Fetches the member record and keeps it under "userInfo"; nothing changes when it fails. */
