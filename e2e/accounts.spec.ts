@@ -193,11 +193,19 @@ describe('sign-in popup on a tab screen', () => {
     expect(await popup.isVisible()).toBe(false)
   })
 
-  it('lets the member switch tabs while it shows', async () => {
+  it('lets the member switch tabs while it shows, and is gone once the member has signed in elsewhere', async () => {
     const { page } = await openApp('pages/course/index')
-    await page.getByTestId('kz-login').waitFor({ state: 'visible' })
-    await page.click('[data-tab="0"]')
+    const popup = page.getByTestId('kz-login')
+    await popup.waitFor({ state: 'visible' })
+    await page.click('[data-tab="4"]')
+    await waitForRoute(page, 'pages/my/index/index')
+    await go(page, '/pages/login/login/login')
+    await waitForRoute(page, 'pages/login/login/login')
+    await signInByPassword(page, DEMO_PHONE, '123456')
     await waitForRoute(page, 'pages/index/index/index')
+    await page.click('[data-tab="1"]')
+    await waitForRoute(page, 'pages/course/index')
+    await popup.waitFor({ state: 'hidden' })
   })
 })
 
