@@ -110,11 +110,11 @@ function newMember(f: Fields, contact: Partial<DemoMember>): DemoMember {
   return m
 }
 
-demoTools.lastCode = ((target?: string) => {
+demoTools.lastCode = (target?: string) => {
   const sent = loginState().sent.filter((s) => !target || s.target === target)
   return sent[sent.length - 1]?.code ?? ''
-}) as never
-demoTools.pendingKeys = (() => [...loginState().pending.entries()]) as never
+}
+demoTools.pendingKeys = () => [...loginState().pending.entries()]
 
 export default [
   ...route('/api/areacode/index', () => ok({ list: loginState().areaCodes })),
