@@ -1,7 +1,7 @@
 /** Starts the demo server in the page (a service worker answers the API paths). */
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { db, resetDb, type FailMode } from './db'
+import { db, demoTools, resetDb, type FailMode } from './db'
 
 export async function startDemoServer(): Promise<void> {
   const worker = setupWorker(...handlers)
@@ -16,6 +16,7 @@ export async function startDemoServer(): Promise<void> {
     resetDb,
     failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
     setDelay: (ms: number) => (db.delayMs = ms),
+    ...demoTools,
   }
   // A stand-in holder of the course payment and share sheets over the top screen, until the course screens hold them.
   ;(globalThis as Record<string, unknown>).__courseSheets = (course: never) => import('@/demo/bench').then((m) => m.openCourseSheets(course))

@@ -35,6 +35,9 @@ export function memberById(id: number | undefined): DemoMember | undefined {
   return id === undefined ? undefined : db.members.find((m) => m.member_id === id)
 }
 
+/** Console helpers a family offers on the demo handle (`__demo`), for tests and for trying things by hand. */
+export const demoTools: Record<string, (...args: never[]) => unknown> = {}
+
 /** A table of a family, made on first use and dropped by resetDb(). */
 export function table<T>(name: string, make: () => T): T {
   if (!(name in db.tables)) db.tables[name] = make()

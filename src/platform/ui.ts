@@ -3,10 +3,16 @@ import { createApp, h, ref } from 'vue'
 import { tr } from './texts'
 
 // Toasts, dialogs, sheets and the picture preview load on first use, outside the start-up bundle.
-const loadToast = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
-const loadSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m)
-const loadPreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
+// The popup's styles go in before the widget's own, which override them; loaded side by side
+// the popup's could land last and draw a toast white on white.
+const popupStyle = () => import('vant/es/popup/style')
+function withStyle<M>(code: () => Promise<M>, style: () => Promise<unknown>): () => Promise<M> {
+  return () => Promise.all([code(), popupStyle().then(style)]).then(([m]) => m)
+}
+const loadToast = withStyle(() => import('vant/es/toast'), () => import('vant/es/toast/style'))
+const loadDialog = withStyle(() => import('vant/es/dialog'), () => import('vant/es/dialog/style'))
+const loadSheet = withStyle(() => import('vant/es/action-sheet'), () => import('vant/es/action-sheet/style'))
+const loadPreview = withStyle(() => import('vant/es/image-preview'), () => import('vant/es/image-preview/style'))
 
 export interface ToastOptions {
   title: string

@@ -1,0 +1,32 @@
+/**
+ * Holds a screen's `loading-cover`, placed with `ref="loadingCover"`. The
+ * widget loads on demand, so a first answer can arrive before it exists: the
+ * wanted state is kept here and applied when the widget appears, and a fast
+ * failure still hides it.
+ */
+import { useTemplateRef, watch } from 'vue'
+import type LoadingCover from '@/components/loading-cover.vue'
+
+export type LoadingCoverInstance = InstanceType<typeof LoadingCover>
+
+export function useLoadingCover() {
+  const loadingCover = useTemplateRef<LoadingCoverInstance>('loadingCover')
+  let visible = true
+
+  watch(loadingCover, (cover) => {
+    if (!cover) return
+    if (visible) cover.show()
+    else cover.hide()
+  })
+
+  return {
+    hide(): void {
+      visible = false
+      loadingCover.value?.hide()
+    },
+    show(): void {
+      visible = true
+      loadingCover.value?.show()
+    },
+  }
+}
