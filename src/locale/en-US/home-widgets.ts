@@ -1,0 +1,22 @@
+// Tab header, banners, course lists, videos, home sections and the advert popup.
+export default {
+  '人学习过': 'learners',
+  '人已看': 'viewers',
+  '免费体验': 'Free trial',
+  '已学': 'Learned ',
+  '播放': 'Play',
+  '播放进度': 'Progress',
+  '暂无观看内容': 'Nothing to watch yet',
+  '消息': 'Messages',
+  '澄知堂': 'Academy',
+  '直播': 'Live',
+  '立即登录': 'Sign in now',
+  '签到': 'Check in',
+  '观看': 'Watch',
+  '切换布局': 'Switch layout',
+  '视频加载错误': 'The video failed to load',
+  '试看': 'Try',
+  '搜索': 'Search',
+  '普通会员': 'Member',
+  '黄金会员': 'Gold member',
+} satisfies Record<string, string>
