@@ -19,6 +19,8 @@ const rpxUnits = {
 // The demo build serves every picture from public/; nothing else is needed here.
 function manualChunks(id: string): string | undefined {
   if (id.includes('node_modules/opencc-js')) return 'opencc'
+  // One chunk for the framework: it all loads at start-up and compresses better together.
+  if (/node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue)\//.test(id)) return 'vue'
   if (id.includes('/mock/') || id.includes('node_modules/msw') || id.includes('node_modules/@mswjs')) return 'demo-server'
   return undefined
 }

@@ -46,6 +46,17 @@ export async function openApp(hash = '', opts: { storage?: Record<string, unknow
   return { page, context, errors }
 }
 
+/** Opens another page served from dist/ (a test-only harness) at phone size. */
+export async function openPath(path: string): Promise<AppPage> {
+  if (!browser) throw new Error('useBrowser() first')
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const errors: string[] = []
+  const page = await context.newPage()
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('baseURL') + path.replace(/^\/+/, ''))
+  return { page, context, errors }
+}
+
 /** The route of the screen on top. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

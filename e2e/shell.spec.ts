@@ -79,7 +79,8 @@ describe('launch options and storage', () => {
     const { page } = await openApp('pages/my/index/index', { storage: { language: 'en-US' } })
     await waitForRoute(page, 'pages/my/index/index')
     await page.waitForFunction(() => document.querySelector('.tab-bar-item')?.textContent?.includes('Home'))
-    await expect(page.locator('.tab-bar-item').allInnerTexts()).resolves.toEqual(['Home', 'Courses', 'Discover', 'Mall', 'Mine'])
+    const texts = await page.locator('.tab-bar-item').allTextContents()
+    expect(texts.map((x) => x.trim())).toEqual(['Home', 'Course', 'Explore', 'Online Shop', 'Mine'])
     await shot(page, 'shell-mine-en')
   })
 

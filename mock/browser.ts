@@ -20,5 +20,7 @@ export async function startDemoServer(): Promise<void> {
     failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
     setDelay: (ms: number) => (db.delayMs = ms),
   }
+  // A stand-in holder of the course payment and share sheets over the top screen, until the course screens hold them.
+  ;(globalThis as Record<string, unknown>).__courseSheets = (course: never) => import('@/demo/bench').then((m) => m.openCourseSheets(course))
   console.info('[demo] demo server on; sign in with 13800138000 / 123456')
 }

@@ -64,6 +64,9 @@ await draw('default/goods.png', 320, 320, `<rect width="320" height="320" fill="
 await draw('default/shop.png', 320, 320, `<rect width="320" height="320" fill="#EEF1F5"/><path d="M90 140 H230 L220 220 H100 Z" fill="none" stroke="#B8C4D2" stroke-width="6"/>`)
 await draw('default/empty.png', 320, 240, `<rect x="90" y="60" width="140" height="110" rx="12" fill="#EEF1F5" stroke="#C9D2DD" stroke-width="4"/><path d="M110 95 H210 M110 120 H190 M110 145 H170" stroke="#C9D2DD" stroke-width="6" stroke-linecap="round"/>`)
 
+// Payment result pictures (served under the server's upload path in the demo).
+await draw('../upload/uniapp/pay_success.png', 240, 240, `<circle cx="120" cy="120" r="104" fill="#E8F5EE"/><circle cx="120" cy="120" r="76" fill="#2EAD6B"/><path d="M84 122 l26 26 l48 -54" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`)
+await draw('../upload/uniapp/pay_fail.png', 240, 240, `<circle cx="120" cy="120" r="104" fill="#FDECEC"/><circle cx="120" cy="120" r="76" fill="#E5484D"/><path d="M94 94 l52 52 M146 94 l-52 52" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round"/>`)
 
 // Home banners, the daily popup advert and the registration-gift popup.
 const BANNERS = [

@@ -7,6 +7,8 @@ export const Code = {
   NO_EMAIL: -100,
   SIGNED_OUT: -9999,
   UNAUTHORIZED: 401,
+  /** Not a server code: the older form helper hands it to its caller when no answer came. */
+  NO_ANSWER: -10000,
 } as const
 
 export function isSignedOutCode(code: unknown): boolean {

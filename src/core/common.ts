@@ -22,11 +22,11 @@ import {
   type SystemInfo,
 } from '@/platform'
 import { report } from '@/api/find'
-import { isSignedOutCode } from './codes'
+import { Code, isSignedOutCode } from './codes'
 import { config } from './config'
 import { storedText } from './fields'
 import { en, loadEnglish } from '@/locale'
-import { traditionalized, loadTraditionalConverter } from './i18n'
+import { normalizeLocale, t, traditionalized, loadTraditionalConverter } from './i18n'
 import { applySignOutRule, isSignedIn, LOGIN_ROUTE } from './session'
 import { log } from './log'
 import { redirectTo as open, type RedirectMode } from './util'
@@ -34,9 +34,13 @@ import type { ApiEnvelope } from './types'
 
 export const AJAX_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
-/** Translation by the stored "language", outside the localisation layer. */
+/**
+ * Translation by the stored "language", outside the localisation layer:
+ * traditional characters for "zh-TW", the English entry for "en-US" when it
+ * is there and not empty, else (or with nothing stored) the text itself.
+ */
 export function sflc(text: string): string {
-  const language = storedText('language')
+  const language = normalizeLocale(storedText('language'))
   if (language === 'zh-TW') {
     void loadTraditionalConverter()
     return traditionalized(text)
@@ -49,23 +53,34 @@ export function sflc(text: string): string {
   return text
 }
 
+function countValue(count: unknown): number {
+  if (typeof count === 'number') return count
+  if (typeof count === 'string' && count.trim() !== '') return Number(count)
+  return NaN
+}
+
 /** 999 → 999, 1050 → "1.1k", 12345 → "1.2w"; anything not a number comes back as it was. */
 export function numberHandle<T>(count: T): T | string {
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
+  const n = countValue(count)
   if (!Number.isFinite(n) || n < 1000) return count
+  // Rounded on whole hundreds (thousands) so 1050 is 10.5 before rounding, not 1.0499….
   if (n < 10000) return (Math.round(n / 100) / 10).toFixed(1) + 'k'
   return (Math.round(n / 1000) / 10).toFixed(1) + 'w'
 }
 
-export function showToast(title = '提示', _icon: 'none' | 'success' = 'none', duration = 2000): void {
-  toast({ title: title || '提示', duration })
+type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+/** A text toast; "提示" when no text is given. */
+export function showToast(title?: string, icon: ToastIcon = 'none', duration = 2000): void {
+  toast({ title: title || t('提示'), icon, duration })
 }
 
-export function tip(text: string, duration = 1000): true {
-  toast({ title: text, duration })
+export function tip(text: string, duration = 1000, icon: ToastIcon = 'none'): true {
+  toast({ title: text, icon, duration })
   return true
 }
 
+/** A modal dialog; the cancel button shows only when asked for. Resolves with the button tapped. */
 export function confirm(
   title: string,
   content: string,
@@ -80,7 +95,11 @@ export function confirm(
   })
 }
 
-/** Appends each parameter as key=value ("?" first, "&" after) and opens the screen in the given mode. */
+/**
+ * Appends each parameter as key=value ("?" first, "&" after) and opens the
+ * screen: "switchTab" switches tab, "redirectTo" replaces, "reLaunch" starts
+ * over, anything else pushes. Keys and values are encoded on the way.
+ */
 export function redirectTo(route: string, params?: RouteParams | string | null, mode?: RedirectMode | string): Promise<void> {
   return open(route, params, mode === 'switchTab' ? 'tabbar' : mode)
 }
@@ -93,20 +112,21 @@ function getSystemInfo(): SystemInfo {
   return getSystemInfoSync()
 }
 
+/** A full-screen preview; a long press offers the usual three choices, which only close the menu. */
 function previewImage(urls: string[], current?: string | number): void {
-  void preview({ urls, current })
+  void preview({ urls, current, longPressItems: [t('发送给朋友'), t('保存图片'), t('收藏')] })
 }
 
 /** Asks before reporting content (kind 1) or a member (kind 2), then sends the report. */
 export async function showReport(type: number, id: number | string, kind = 1): Promise<void> {
-  const content = kind === 2 ? '是否要举报该用户' : '是否要举报该内容'
-  const ok = await confirm(sflc('提示'), sflc(content), true)
+  const content = kind === 2 ? sflc('是否要举报该用户') : sflc('是否要举报该内容')
+  const ok = await confirm(sflc('提示'), content, true)
   if (!ok) return
   try {
     const res = await report(id, type)
     toast({ title: res.code === 0 ? sflc('举报成功') : res.message, duration: 2000 })
   } catch {
-    /* no answer: nothing to show */
+    /* no answer (or signed out, which has its own message): nothing more to show */
   }
 }
 
@@ -115,24 +135,42 @@ function $emit(name: string, data?: unknown): void {
   emitEvent(name, data)
 }
 
+/** The envelope `ajax` hands over when no answer came (time-out, network, a page that is no envelope). */
+export interface NoAnswerEnvelope extends ApiEnvelope<null> {
+  code: typeof Code.NO_ANSWER
+  noAnswer: true
+}
+
+export function isNoAnswer(res: unknown): res is NoAnswerEnvelope {
+  return !!res && typeof res === 'object' && (res as { noAnswer?: unknown }).noAnswer === true
+}
+
+function noAnswer(): NoAnswerEnvelope {
+  return { code: Code.NO_ANSWER, message: t('网络异常，请稍后重试'), data: null, noAnswer: true }
+}
+
 /**
  * The older form request: always a POST, `token` always sent (empty when
- * signed out), the common fields win over the caller's. It resolves with the
- * envelope, or undefined when no answer came; `fail` runs then, so a caller's
- * loading cover can still end.
+ * signed out), the common fields win over the caller's.
+ *
+ * When no answer comes, `fail` runs if given; otherwise the success handler
+ * gets a no-answer envelope (code NO_ANSWER, never 0), so the caller's own
+ * code that ends its loading cover still runs and `checkResult` says false.
+ * The promise resolves with what the handler got.
  */
 export async function ajax<T = unknown>(
   url: string,
   data: Record<string, unknown>,
   success?: (res: ApiEnvelope<T>) => void,
   fail?: () => void,
-): Promise<ApiEnvelope<T> | undefined> {
+): Promise<ApiEnvelope<T> | NoAnswerEnvelope> {
   const fields: Record<string, unknown> = { ...data }
   fields.token = storedText('token')
   fields.device_platform = getSystemInfoSync().platform
   fields.language = storedText('language') || 'zh-CN'
   fields.app_type = 'app'
   fields.app_type_name = 'app'
+  let res: ApiEnvelope<T> | NoAnswerEnvelope
   try {
     const answer = await request<ApiEnvelope<T>>({
       url: config.baseUrl + url,
@@ -140,21 +178,39 @@ export async function ajax<T = unknown>(
       data: fields,
       header: { 'content-type': AJAX_CONTENT_TYPE },
     })
-    success?.(answer.data)
-    return answer.data
+    res = answer.data
   } catch (err) {
     log('warn', '[ajax] no answer', url, (err as { errMsg?: string }).errMsg)
-    fail?.()
-    return undefined
+    res = noAnswer()
+    if (fail) {
+      fail()
+      return res
+    }
   }
+  try {
+    success?.(res as ApiEnvelope<T>)
+  } catch (err) {
+    console.error('[ajax] answer handler failed', url, err)
+  }
+  return res
 }
 
-/** True when the caller may use `data`; applies the sign-out rule for 401 and -9999. */
+/**
+ * True when the caller may use `data`. 401 and -9999 apply the sign-out rule
+ * (the failure handler is not called); another code calls the failure
+ * handler when silent, else shows the server's message. A no-answer envelope
+ * shows the network message unless silent, and never reaches the failure
+ * handler: a stale sign-in is dropped on the server's word only.
+ */
 export function checkResult<T>(res: ApiEnvelope<T> | undefined | null | '', silent?: boolean, onFailure?: (res: ApiEnvelope<T>) => void): boolean {
   if (!res) return false
-  if (res.code === 0) return true
+  if (res.code === Code.OK) return true
   if (isSignedOutCode(res.code)) {
     applySignOutRule(1000)
+    return false
+  }
+  if (isNoAnswer(res)) {
+    if (!silent) toast({ title: res.message, duration: 1000 })
     return false
   }
   if (silent) onFailure?.(res)
@@ -174,7 +230,7 @@ export const common = {
   buyVip: () => redirectTo('/pages/my/join/join?type=4'),
   showToast,
   tip,
-  useApptip: () => tip(sflc('请在app中使用此功能')),
+  useApptip: () => tip(t('请在app中使用此功能')),
   confirm,
   numberHandle,
   stopRefresh,

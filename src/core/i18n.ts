@@ -5,7 +5,8 @@
  * Keys are looked up flat and never compiled, so ".", "{", "@" and "|" are safe.
  */
 import { createI18n } from 'vue-i18n'
-import { ref, type App } from 'vue'
+import { ref, watch, type App } from 'vue'
+import { setTextTranslator } from '@/platform'
 import { loadEnglish } from '@/locale'
 
 export type Locale = 'zh-CN' | 'zh-TW' | 'en-US'
@@ -28,16 +29,17 @@ export function loadTraditionalConverter(): Promise<void> {
       converterVersion.value++
     })
     .catch((err) => {
+      // A later switch to traditional tries again.
       converterLoading = null
       console.warn('[i18n] traditional converter failed to load', err)
     })
   return converterLoading
 }
 
-/** The key in traditional characters (the key itself until the converter has loaded). */
+/** The text in traditional characters (the text itself until the converter has loaded). */
 export function traditionalized(text: string): string {
   void converterVersion.value
-  if (!convert) return text
+  if (!convert || !text) return text
   let out = converted.get(text)
   if (out === undefined) {
     out = convert(text)
@@ -46,13 +48,14 @@ export function traditionalized(text: string): string {
   return out
 }
 
+// Messages are plain texts: the "compiled" form hands the text back as it stands.
 function literal(message: string) {
   const fn = () => message
   return fn
 }
 
 /** The current locale, mirrored here so the missing-key hook can read it. */
-const currentLocale = ref<string>('zh-CN')
+const currentLocale = ref<Locale>('zh-CN')
 
 export const i18n = createI18n({
   legacy: false,
@@ -72,9 +75,10 @@ export const i18n = createI18n({
 })
 
 export function getLocale(): Locale {
-  return i18n.global.locale.value as Locale
+  return currentLocale.value
 }
 
+/** A stored or typed language value as one of the three locales ("" when it is none of them). */
 export function normalizeLocale(value: unknown): Locale | '' {
   if (typeof value !== 'string') return ''
   const v = value.trim().toLowerCase()
@@ -91,14 +95,51 @@ export function onLocaleChange(fn: (l: Locale) => void): () => void {
   return () => localeListeners.delete(fn)
 }
 
-/** Switches the language; resolves once its texts (the English table, the converter) are here. */
+// Vant's own texts (dialog buttons, list loaders, pickers) follow the locale.
+// Vant starts in simplified Chinese, so nothing is fetched until another
+// language is chosen.
+const VANT_PACKS: Record<Locale, () => Promise<{ default: Record<string, unknown> }>> = {
+  'zh-CN': () => import('vant/es/locale/lang/zh-CN'),
+  'zh-TW': () => import('vant/es/locale/lang/zh-TW'),
+  'en-US': () => import('vant/es/locale/lang/en-US'),
+}
+let vantLocale: Locale = 'zh-CN'
+
+async function useVantLocale(locale: Locale, isCurrent: () => boolean): Promise<void> {
+  if (locale === vantLocale) return
+  try {
+    const [{ Locale: VantLocale }, pack] = await Promise.all([import('vant/es/locale'), VANT_PACKS[locale]()])
+    if (!isCurrent()) return
+    VantLocale.use(locale, pack.default)
+    vantLocale = locale
+  } catch (err) {
+    console.warn('[i18n] widget texts failed to load', err)
+  }
+}
+
+let switchSeq = 0
+
+/**
+ * Switches the language; resolves once its texts (the English table, the
+ * converter, the widget texts) are here. When calls overlap, the last one wins.
+ */
 export async function setLocale(locale: Locale): Promise<void> {
-  if (locale === 'en-US') i18n.global.setLocaleMessage('en-US', { ...(await loadEnglish()) })
+  const seq = ++switchSeq
+  const isCurrent = () => seq === switchSeq
+  const vant = useVantLocale(locale, isCurrent)
+  if (locale === 'en-US') {
+    const table = await loadEnglish().catch((err) => {
+      console.warn('[i18n] English table failed to load', err)
+      return {}
+    })
+    if (!isCurrent()) return
+    i18n.global.setLocaleMessage('en-US', { ...table })
+  }
   const converter = locale === 'zh-TW' ? loadTraditionalConverter() : undefined
   currentLocale.value = locale
   i18n.global.locale.value = locale
   for (const fn of localeListeners) fn(locale)
-  await converter
+  await Promise.all([converter, vant])
 }
 
 /** The text in the current language. */
@@ -106,7 +147,21 @@ export function t(key: string): string {
   return i18n.global.t(key)
 }
 
-/** The locale for a phone's system language: traditional for Taiwan and Hong Kong. */
+setTextTranslator(t)
+
+// A screen may set `$i18n.locale` itself: the tables and the converter follow.
+watch(
+  i18n.global.locale,
+  (value) => {
+    const locale = normalizeLocale(value)
+    if (!locale || locale === currentLocale.value) return
+    currentLocale.value = locale
+    void setLocale(locale)
+  },
+  { flush: 'sync' },
+)
+
+/** The locale for a phone's system language: traditional for Taiwan and Hong Kong, in any letter case. */
 export function systemLocale(systemLanguage: string | undefined): Locale {
   const v = (systemLanguage ?? '').toLowerCase()
   return v === 'zh-tw' || v === 'zh-hk' ? 'zh-TW' : 'zh-CN'

@@ -38,45 +38,48 @@ export async function getFenxiaoInfoByInviteCode(): Promise<{ fenxiao_name?: str
   return res.code === 0 && res.data ? res.data : false
 }
 
+let binding: Promise<void> | null = null
+
+/** One attempt at a time: a second call (a double sign-in tap) waits for the open dialog. */
+async function offerInvitation(): Promise<void> {
+  if (!storedText('invite_code')) return
+  const inviter = await getFenxiaoInfoByInviteCode()
+  if (!inviter) return
+  const text = (inviter.fenxiao_name ?? '') + t('邀请您加入他/她的知识团队')
+  const member = await memberInfo()
+  if (member.code !== 0 || !member.data) {
+    // The sign-in itself went through: say why and let the member go on.
+    if (member.message) showToast(member.message)
+    return
+  }
+  setStorageSync('userInfo', member.data)
+  if (member.data.share_areacode && member.data.share_mobile) return
+  const joined = await confirm(t('提示'), text, true)
+  if (!joined) {
+    removeStorageSync('invite_code')
+    return
+  }
+  const bound = await bindByInvitationCode(storedText('invite_code'))
+  if (bound.code === 0) {
+    showToast(t('加入成功'))
+    removeStorageSync('invite_code')
+  } else {
+    // The code stays, so the next sign-in offers it again.
+    showToast(bound.message)
+  }
+}
+
 /**
- * Offers to join the stored inviter's team, then runs `next` (at most once).
- * A member record that cannot be read, or a refused binding, shows the
- * server's message and still lets the member go on.
+ * Offers to join the stored inviter's team, then runs `next` once. A member
+ * record that cannot be read, a refused binding or a request without an
+ * answer still lets the member go on (the first two with the server's message).
  */
 export async function bindFenxiao(next?: () => void): Promise<void> {
-  let ran = false
-  const go = () => {
-    if (ran) return
-    ran = true
-    next?.()
-  }
-  if (!storedText('invite_code')) return go()
-  try {
-    const inviter = await getFenxiaoInfoByInviteCode()
-    if (!inviter) return go()
-    const text = (inviter.fenxiao_name ?? '') + t('邀请您加入他/她的知识团队')
-    const member = await memberInfo()
-    if (member.code !== 0 || !member.data) {
-      if (member.message) showToast(member.message)
-      return go()
-    }
-    setStorageSync('userInfo', member.data)
-    if (member.data.share_areacode && member.data.share_mobile) return go()
-    const joined = await confirm(t('提示'), text, true)
-    if (!joined) {
-      removeStorageSync('invite_code')
-      return go()
-    }
-    const bound = await bindByInvitationCode(storedText('invite_code'))
-    if (bound.code === 0) {
-      showToast(t('加入成功'))
-      removeStorageSync('invite_code')
-    } else showToast(bound.message)
-    go()
-  } catch {
-    // No answer: the attempt ends quietly, but the member is not kept waiting.
-    go()
-  }
+  binding ??= offerInvitation()
+    .catch((err) => log('warn', '[invite] no answer', (err as { errMsg?: string })?.errMsg ?? err))
+    .finally(() => (binding = null))
+  await binding
+  next?.()
 }
 
 async function clientIdCall(call: (cid: string) => Promise<{ code: number }>): Promise<void> {

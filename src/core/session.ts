@@ -30,7 +30,7 @@ export function clearSignIn(): void {
  * Only the first of several such answers finds a token, so it opens once.
  */
 export function applySignOutRule(duration?: number): void {
-  showToast({ title: t(SIGNED_OUT_TEXT), duration })
+  showToast({ title: t('登录已过期,请登录后操作!'), duration })
   removeStorageSync('userInfo')
   if (!isSignedIn()) return
   clearSignIn()

@@ -22,6 +22,7 @@ import {
 import { config } from './config'
 import { classifyLink } from './links'
 import { commonFields } from './fields'
+import { t } from './i18n'
 import type { DefaultImages } from './types'
 
 export type RedirectMode = 'tabbar' | 'switchTab' | 'redirectTo' | 'reLaunch' | '' | undefined
@@ -100,7 +101,7 @@ export async function upload(count: number, opts: { path: string }, done: (paths
     const ans = await uploadOne('/api/upload/image', f.file, opts.path)
     if (ans?.code === 0 && ans.data?.pic_path) stored.push(ans.data.pic_path)
     else {
-      showToast(ans?.message || '上传失败')
+      showToast(ans?.message || t('上传失败'))
       break
     }
   }
@@ -112,7 +113,7 @@ export async function uploadVideo(_count: number, opts: { path: string }, done: 
   if (!f) return
   const ans = await uploadOne('/api/upload/video', f.file, opts.path)
   if (ans?.code === 0 && ans.data?.path) done([{ path: ans.data.path, video_cover: ans.data.video_cover ?? '' }])
-  else showToast(ans?.message || '上传失败')
+  else showToast(ans?.message || t('上传失败'))
 }
 
 /** Opens a page-builder link record by its `wap_url` (in-app routes and https pages only). */
@@ -145,7 +146,7 @@ export function isWeiXin(): boolean {
 
 export async function copy(text: string, onDone?: () => void): Promise<void> {
   const ok = await setClipboardData(text)
-  showToast(ok ? '复制成功' : '复制失败')
+  showToast(ok ? t('复制成功') : t('复制失败'))
   if (ok) onDone?.()
 }
 

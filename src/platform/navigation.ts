@@ -7,6 +7,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { ENTRY_ROUTE, findRoute, type RouteRow } from './routes'
 import { splitRoute, stringifyQuery, type PageOptions } from './url'
 import { showToast } from './ui'
+import { tr } from './texts'
 
 export type HookName =
   | 'load'
@@ -119,7 +120,7 @@ async function makeEntry(row: RouteRow, options: PageOptions): Promise<PageEntry
     }) as PageEntry
   } catch (err) {
     console.error('[navigation] screen failed to load', row.route, err)
-    showToast({ title: '页面加载失败，请检查网络' })
+    showToast({ title: tr('页面加载失败，请检查网络') })
     return undefined
   }
 }

@@ -1,5 +1,6 @@
 /** Toasts, loading, confirmations, action sheets and picture preview (Vant's functions). */
 import { createApp, h, ref } from 'vue'
+import { tr } from './texts'
 
 // Toasts, dialogs, sheets and the picture preview load on first use, outside the start-up bundle.
 const loadToast = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
@@ -64,8 +65,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       title: opts.title,
       message: opts.content,
       showCancelButton: opts.showCancel !== false,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? tr('取消'),
+      confirmButtonText: opts.confirmText ?? tr('确定'),
       confirmButtonColor: opts.confirmColor ?? '#415D7D',
       closeOnPopstate: false,
     })
@@ -88,7 +89,7 @@ export async function showActionSheet(opts: { itemList: string[]; cancelText?: s
         h(ActionSheet, {
           show: show.value,
           actions: opts.itemList.map((name) => ({ name })),
-          cancelText: opts.cancelText ?? '取消',
+          cancelText: opts.cancelText ?? tr('取消'),
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => (show.value = v),
           onSelect: (_a: unknown, index: number) => (picked = index),
@@ -103,9 +104,28 @@ export async function showActionSheet(opts: { itemList: string[]; cancelText?: s
   })
 }
 
-export async function previewImage(opts: { urls: string[]; current?: number | string }): Promise<void> {
+/**
+ * A full-screen preview opened at `current` (an index or one of the addresses),
+ * with a page-number indicator. With `longPressItems`, a long press offers
+ * them in an action sheet and resolves `onLongPressPick` with the choice.
+ */
+export async function previewImage(opts: {
+  urls: string[]
+  current?: number | string
+  longPressItems?: string[]
+  onLongPressPick?: (index: number) => void
+}): Promise<void> {
   if (!opts.urls.length) return
   const { showImagePreview } = await loadPreview()
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : (opts.current ?? 0)
-  showImagePreview({ images: opts.urls, startPosition: start, showIndex: true, closeOnPopstate: true })
+  const items = opts.longPressItems
+  showImagePreview({
+    images: opts.urls,
+    startPosition: start,
+    showIndex: true,
+    closeOnPopstate: true,
+    ...(items?.length
+      ? { onLongPress: () => void showActionSheet({ itemList: items }).then((i) => opts.onLongPressPick?.(i)) }
+      : {}),
+  } as Parameters<typeof showImagePreview>[0])
 }

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, shot, useBrowser, waitForRoute } from './helpers'
+
+useBrowser()
+
+const MEMBER = { member_id: 1001, nickname: '林知远', headimg: 'static/demo/avatar1.png', invite_code: 'INV1001', balance: '268.00' }
+const SIGNED_IN = { token: 'demo-token-1001', userInfo: MEMBER }
+// Course 2003 costs 39.00 coins (3.90 in money).
+const COURSE = { goods_id: 2003, price: '39.00', payPrice: '3.90', symbol: '$', title: '每天十分钟的正念冥想', imageUrl: 'static/demo/cover3.png', url: '/pages/index/details/details' }
+const DETAIL = 'pages/index/details/details?goods_id=2003'
+
+type DemoHandle = { db: { members: { member_id: number; balance: string }[]; tables: Record<string, unknown> } }
+const demoDb = <T>(page: Page, fn: string) => page.evaluate((f) => new Function('db', 'return ' + f)((globalThis as never as { __demo: DemoHandle }).__demo.db), fn) as Promise<T>
+
+/** A screenshot once the sheets have finished sliding in. */
+async function still(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  await shot(page, name)
+}
+
+/** Opens the course screen's route with the stand-in holder of the course sheets over it. */
+async function openCourse(hash = DETAIL, before?: (page: Page) => Promise<void>) {
+  const app = await openApp(hash, { storage: SIGNED_IN })
+  await waitForRoute(app.page, 'pages/index/details/details')
+  await before?.(app.page)
+  await app.page.evaluate((c) => (globalThis as never as { __courseSheets: (x: unknown) => Promise<void> }).__courseSheets(c), COURSE)
+  await app.page.waitForSelector('[data-testid=open-pay]')
+  return app
+}
+
+describe('course payment sheet', () => {
+  it('buys a course with the balance', async () => {
+    const { page, errors } = await openCourse()
+    await page.click('[data-testid=open-pay]')
+    await page.waitForSelector('[data-testid=pay-way-balance]:has-text("268.00L")')
+    await still(page, 'payment-sheet')
+    await page.click('[data-testid=pay-way-balance]')
+    await page.click('[data-testid=pay-way-confirm]')
+    await page.waitForSelector('.van-toast:has-text("购买成功")')
+    await page.waitForSelector('[data-testid=pay-way]', { state: 'hidden' })
+    expect(await page.textContent('[data-testid=course-sheets-bought]')).toBe('1')
+    expect(await demoDb(page, 'db.members[0].balance')).toBe('229.00')
+    expect(await demoDb(page, 'db.tables.ownedCourses.has("1001:2003")')).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it('with too little balance offers the recharge screen', async () => {
+    const { page } = await openCourse(DETAIL, (p) => demoDb(p, 'db.members[0].balance = "5.00"'))
+    await page.click('[data-testid=open-pay]')
+    await page.waitForSelector('[data-testid=pay-way-balance]:has-text("5.00L")')
+    await page.click('[data-testid=pay-way-balance]')
+    await page.click('[data-testid=pay-way-confirm]')
+    await page.waitForSelector('.van-dialog:has-text("余额不足,立即充值?")')
+    await still(page, 'payment-balance-low')
+    await page.click('.van-dialog__confirm')
+    await waitForRoute(page, 'pages/my/recharge/recharge')
+    await page.waitForSelector('[data-testid=recharge-balance]:has-text("余额：5.00L")')
+    await page.waitForSelector('[data-testid=recharge-package]')
+    await still(page, 'payment-recharge')
+    expect(await demoDb(page, 'db.members[0].balance')).toBe('5.00')
+  })
+
+  it('pays online through the demo gateway page and lands on the result screen', async () => {
+    const { page, errors } = await openCourse()
+    await page.click('[data-testid=open-pay]')
+    await page.click('[data-testid=pay-way-confirm]')
+    await waitForRoute(page, 'pages/pay/index/index')
+    const code = new URL(page.url()).hash.split('code=')[1]
+    expect(code).toMatch(/^CZ\d+$/)
+    await page.waitForSelector('[data-testid=cashier-money]:has-text("$3.90")')
+    await page.waitForSelector('[data-testid=pay-type]')
+    await still(page, 'payment-cashier')
+    await page.click('[data-testid=payment-submit]')
+    const gateway = page.frameLocator('.web-view-frame')
+    await gateway.locator('#pay').waitFor()
+    await still(page, 'payment-gateway')
+    await gateway.locator('#pay').click()
+    await waitForRoute(page, 'pages/pay/result/result')
+    await page.waitForSelector('[data-testid=pay-success]')
+    expect(await page.isVisible('.web-view')).toBe(false)
+    expect(await page.textContent('[data-testid=pay-success]')).toContain('支付金额:3.90 $')
+    await still(page, 'payment-result')
+    expect(await demoDb(page, 'db.tables.ownedCourses.has("1001:2003")')).toBe(true)
+
+    // The paid trade is not offered for paying again.
+    await page.evaluate((c) => (globalThis as never as { __nav: (u: string) => void }).__nav('/pages/pay/index/index?code=' + c), code)
+    await page.waitForSelector('[data-testid=cashier-paid]')
+    expect(await page.locator('.page-host:visible [data-testid=payment]').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
+describe('coin recharge', () => {
+  it('a double tap on "提交" makes one trade, and the paid recharge credits the coins', async () => {
+    const { page } = await openApp('pages/my/recharge/recharge', { storage: SIGNED_IN })
+    await page.waitForSelector('[data-testid=recharge-package]')
+    await page.locator('[data-testid=recharge-package]').nth(1).click()
+    await page.dblclick('[data-testid=payment-submit]')
+    const gateway = page.frameLocator('.web-view-frame')
+    await gateway.locator('#pay').waitFor()
+    expect(await demoDb(page, 'db.tables.trades.length')).toBe(1)
+    await gateway.locator('#pay').click()
+    await waitForRoute(page, 'pages/pay/result/result')
+    await page.waitForSelector('[data-testid=pay-success]')
+    expect(await demoDb(page, 'db.members[0].balance')).toBe('568.00')
+    expect(await demoDb(page, 'db.tables.trades.length')).toBe(1)
+  })
+})
+
+describe('course share sheet', () => {
+  it('copies a link to the screen with its options and the member’s invitation code', async () => {
+    const { page, context } = await openCourse()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.click('[data-testid=open-share]')
+    await page.waitForSelector('[data-testid=share-poster]')
+    await still(page, 'share-sheet')
+    await page.click('[data-testid=share-link]')
+    await page.waitForSelector('.van-toast:has-text("复制成功")')
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    const [address, query] = link.split('#')[1].split('?')
+    expect(link.startsWith(new URL(page.url()).origin + '/h5/index.html#')).toBe(true)
+    expect(address).toBe('pages/index/details/details')
+    expect(new URLSearchParams(query).getAll('invite_code')).toEqual(['INV1001'])
+    expect(new URLSearchParams(query).get('goods_id')).toBe('2003')
+  })
+
+  it('makes a course poster with a QR code and saves it', async () => {
+    const { page, errors } = await openCourse()
+    await page.click('[data-testid=open-share]')
+    await page.click('[data-testid=share-poster]')
+    const poster = page.locator('[data-testid=course-poster] img')
+    await poster.waitFor()
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid=course-poster] img')
+      return !!img && img.complete && img.naturalWidth === 750 && img.naturalHeight === 1040
+    })
+    await still(page, 'share-poster')
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('[data-testid=poster-save]')])
+    expect(download.suggestedFilename()).toBe('poster-2003.png')
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,48 @@
+/** Payment: allowed pay types, paying a trade, its status and record, coin packages and recharge orders. */
+import { post } from '@/core/api'
+
+/** A trade as the cashier and the result screen read it. */
+export interface PayInfo {
+  out_trade_no: string
+  /** Shown as it comes. */
+  pay_money: string | number
+  symbol: string
+  pay_body: string
+  /** 0 unpaid, 2 paid. */
+  pay_status: number | string
+}
+
+/** One coin package of the recharge screen. */
+export interface RechargePackage {
+  recharge_id: number | string
+  /** Coins the package credits. */
+  face_value: string | number
+  /** Price in money. */
+  buy_price: string | number
+  country_symbol: string
+  /** The product id of the phone's in-app purchase store. */
+  product_id: string
+}
+
+/** What /api/pay/pay answers: the gateway address sits in `data` or `url` by pay type. */
+export interface PayAnswer {
+  data?: unknown
+  url?: unknown
+  [k: string]: unknown
+}
+
+export const PAY_STATUS_PAID = 2
+
+export const payTypes = (version: string, device: string) => post<{ pay_type?: string }>('/api/pay/type', { version, device })
+export const payTrade = (out_trade_no: string, pay_type: string) => post<PayAnswer>('/api/pay/pay', { out_trade_no, pay_type })
+export const payStatus = (out_trade_no: string) => post<{ pay_status?: number | string }>('/api/pay/status', { out_trade_no })
+export const payInfo = (out_trade_no: string, token?: string) =>
+  post<PayInfo | null>('/api/pay/info', token === undefined ? { out_trade_no } : { out_trade_no, token })
+export const paypalCallback = (f: { out_trade_no: string; pay_id: string; pay_type: string; payer_id: string }) =>
+  post<unknown>('/api/pay/paypalCallback', f)
+export const applepayCallback = (out_trade_no: string, receipt: string) => post<unknown>('/api/pay/applepayCallback', { out_trade_no, receipt })
+
+export const rechargePackages = (version: string, device: string) =>
+  post<RechargePackage[] | null>('/api/Memberrecharge/package', { version, device })
+export const createRechargeOrder = (recharge_id: number | string | undefined) =>
+  post<string | number>('/memberrecharge/api/ordercreate/create', recharge_id === undefined ? {} : { recharge_id })

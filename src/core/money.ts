@@ -1,0 +1,33 @@
+/**
+ * Money and coin amounts in whole cents. Servers send amounts as decimal text
+ * ("268.00", "19.9") or numbers; sums and differences are taken on cents so
+ * that 0.1 + 0.2 stays 0.30.
+ */
+
+/** Cents of an amount, or null when it is not a plain decimal with at most two places. */
+export function toCents(amount: unknown): number | null {
+  if (typeof amount === 'number') {
+    if (!Number.isFinite(amount)) return null
+    return Math.round(amount * 100)
+  }
+  if (typeof amount !== 'string') return null
+  const m = /^\s*(-)?(\d*)(?:\.(\d{0,2}))?\s*$/.exec(amount)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const whole = m[2] === '' ? 0 : parseInt(m[2], 10)
+  const frac = parseInt(((m[3] ?? '') + '00').slice(0, 2), 10)
+  const cents = whole * 100 + frac
+  return m[1] && cents !== 0 ? -cents : cents
+}
+
+/** "268.00" for 26800; "-0.50" for -50. */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(Math.trunc(cents))
+  return sign + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
+}
+
+/** The amount with two decimals, or the text as it came when it is no amount. */
+export function formatAmount(amount: unknown): string {
+  const cents = toCents(amount)
+  return cents === null ? (amount === undefined || amount === null ? '' : String(amount)) : formatCents(cents)
+}

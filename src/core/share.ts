@@ -1,0 +1,29 @@
+/**
+ * Share links: the share-page address, a route and its query, then the
+ * member's invitation code. Keys and values are encoded, so an option holding
+ * "&" or "#" cannot cut the link short or forge an invitation.
+ */
+import { getStorageSync, stringifyQuery, type PageOptions } from '@/platform'
+
+export function shareLink(h5Domain: string, route: string, options: PageOptions, inviteCode: string): string {
+  const query = stringifyQuery(options)
+  return h5Domain + route.replace(/^\/+/, '') + '?' + (query ? query + '&' : '') + 'invite_code=' + encodeURIComponent(inviteCode)
+}
+
+/** The stored member's invitation code ("" when signed out). */
+export function storedInviteCode(): string {
+  const member = getStorageSync<{ invite_code?: unknown }>('userInfo')
+  const code = member && typeof member === 'object' ? member.invite_code : undefined
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+}
+
+/** What a screen describes itself with when it is shared. */
+export interface ShareInfo {
+  /** The screen's address on the share site. */
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export const emptyShareInfo = (): ShareInfo => ({ href: '', title: '', summary: '', imageUrl: '' })

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { memberById } from '~mock/db'
+import { ownsCourse, trades } from '~mock/handlers/pay'
+import { setPlatformOverride } from '@/platform/system'
+import { setStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/core/store'
+import { config } from '@/core/config'
+import PayWay from '@/components/course/pay-way.vue'
+import ShareList from '@/components/course/share-list.vue'
+import { mountWidget, recordRequests, stopRecording } from './widget'
+
+vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
+vi.mock('@/core/common', async (orig) => ({ ...(await orig<typeof import('@/core/common')>()), showToast: vi.fn(), confirm: vi.fn(async () => true) }))
+vi.mock('@/core/lumoutil', async (orig) => ({ ...(await orig<typeof import('@/core/lumoutil')>()), getRoute: vi.fn(() => ''), getOptions: vi.fn(() => ({})) }))
+vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), setClipboardData: vi.fn(async () => true) }))
+const { redirectTo } = await import('@/core/util')
+const { showToast, confirm } = await import('@/core/common')
+const { getRoute, getOptions } = await import('@/core/lumoutil')
+const { setClipboardData } = await import('@/platform/device')
+
+let wrapper: VueWrapper | undefined
+let requests: ReturnType<typeof recordRequests>
+
+beforeEach(() => {
+  setStorageSync('token', 'demo-token-1001')
+  requests = recordRequests()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  stopRecording()
+  setPlatformOverride(undefined)
+  vi.clearAllMocks()
+})
+
+// 2002 costs 29.00 coins, 2.90 in money.
+const COURSE = { goods_id: 2002, price: '29.00', payPrice: '2.90', symbol: '$' }
+
+async function mountSheet(props: Record<string, unknown> = {}) {
+  wrapper = mountWidget(PayWay, { props: { show: true, ...COURSE, ...props } })
+  await vi.waitFor(() => expect(wrapper!.find('[data-testid=pay-way-balance]').text()).toContain('268.00L'))
+  return wrapper
+}
+const chosen = (w: VueWrapper) => w.findAll('[role=radio]').filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.attributes('data-testid'))
+const orders = () => requests.filter((r) => r.path === '/api/ordercreate/createCourseOrder')
+
+describe('course payment sheet', () => {
+  it('offers online first and shows the price line with the member’s balance', async () => {
+    const w = await mountSheet({ payPrice: '0' })
+    expect(chosen(w)).toEqual(['pay-way-online'])
+    expect(w.find('[data-testid=pay-way-balance]').text()).toBe('余额：268.00L')
+    expect(w.find('[data-testid=pay-way-price]').text()).toBe('澄知币 : 29.00L 折合 : 0 $')
+  })
+
+  it('on iOS under review offers and chooses only the balance', async () => {
+    setPlatformOverride('ios')
+    useAppStore().setversionConfig({ status: 2 })
+    const w = await mountSheet()
+    expect(w.find('[data-testid=pay-way-online]').exists()).toBe(false)
+    expect(chosen(w)).toEqual(['pay-way-balance'])
+  })
+
+  it('pays online: opens the cashier with the trade number and stays open', async () => {
+    const w = await mountSheet()
+    await w.find('[data-testid=pay-way-confirm]').trigger('click')
+    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith('/pages/pay/index/index', { code: trades()[0].out_trade_no }))
+    expect(trades()[0]).toMatchObject({ kind: 'course', goods_id: 2002, pay_money: '2.90', pay_status: 0 })
+    expect(w.emitted('hide-pay')).toBeUndefined()
+  })
+
+  it('keeps the balance chosen across closing and opening, and buys with it once per tap burst', async () => {
+    const w = await mountSheet()
+    await w.find('[data-testid=pay-way-balance]').trigger('click')
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    expect(chosen(w)).toEqual(['pay-way-balance'])
+    const confirmBtn = w.find('[data-testid=pay-way-confirm]')
+    await Promise.all([confirmBtn.trigger('click'), confirmBtn.trigger('click')])
+    await vi.waitFor(() => expect(w.emitted('paySucess')).toHaveLength(1))
+    expect(w.emitted('hide-pay')).toEqual([[false]])
+    expect(showToast).toHaveBeenCalledWith('购买成功')
+    expect(orders()).toHaveLength(1)
+    expect(orders()[0].fields).toMatchObject({ goods_id: '2002', pay_method: '1' })
+    expect([memberById(1001)?.balance, ownsCourse(1001, 2002)]).toEqual(['239.00', true])
+  })
+
+  it.each([
+    ['confirmed: opens the recharge screen', true, [['/pages/my/recharge/recharge']]],
+    ['cancelled: stays', false, []],
+  ])('a balance too low asks to recharge — %s', async (_n, answer, opened) => {
+    memberById(1001)!.balance = '5.00'
+    vi.mocked(confirm).mockResolvedValueOnce(answer)
+    wrapper = mountWidget(PayWay, { props: { show: true, ...COURSE } })
+    await vi.waitFor(() => expect(wrapper!.find('[data-testid=pay-way-balance]').text()).toContain('5.00L'))
+    await wrapper.find('[data-testid=pay-way-balance]').trigger('click')
+    await wrapper.find('[data-testid=pay-way-confirm]').trigger('click')
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalledWith('提示', '余额不足,立即充值?', true))
+    await flushPromises()
+    expect(vi.mocked(redirectTo).mock.calls).toEqual(opened)
+    expect([memberById(1001)?.balance, wrapper.emitted('paySucess')]).toEqual(['5.00', undefined])
+  })
+
+  it('shows any other refusal and reopens the button', async () => {
+    const w = await mountSheet({ goods_id: 999999 })
+    await w.find('[data-testid=pay-way-confirm]').trigger('click')
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('课程不存在'))
+    await w.find('[data-testid=pay-way-confirm]').trigger('click')
+    await vi.waitFor(() => expect(orders()).toHaveLength(2))
+  })
+
+  it('asks to close when the dimmed area is tapped', async () => {
+    const w = await mountSheet()
+    await w.find('.van-overlay').trigger('click')
+    expect(w.emitted('hide-pay')).toEqual([[false]])
+  })
+})
+
+describe('course share sheet', () => {
+  beforeEach(() => setStorageSync('userInfo', { invite_code: 'INV1001', nickname: '林知远' }))
+
+  function mountShare(route: string, options: Record<string, string>, props: Record<string, unknown> = {}) {
+    vi.mocked(getRoute).mockReturnValue(route)
+    vi.mocked(getOptions).mockReturnValue(options)
+    wrapper = mountWidget(ShareList, { props: { show: true, ...props } })
+    return wrapper
+  }
+
+  it('copies the screen with its options and the member’s code, the same link each time, and stays open', async () => {
+    const w = mountShare('pages/index/details/details', { goods_id: '12' }, { poster: 'goods' })
+    await w.find('[data-testid=share-link]').trigger('click')
+    await w.find('[data-testid=share-link]').trigger('click')
+    await flushPromises()
+    const link = config.h5Domain + 'pages/index/details/details?goods_id=12&invite_code=INV1001'
+    expect(vi.mocked(setClipboardData).mock.calls).toEqual([[link], [link]])
+    expect(w.emitted('closePop')).toBeUndefined()
+  })
+
+  it('fixes the link when made: a later sign-in does not change it', async () => {
+    setStorageSync('userInfo', '')
+    const w = mountShare('pages/my/help/help', {})
+    setStorageSync('userInfo', { invite_code: 'INV1001' })
+    await w.find('[data-testid=share-link]').trigger('click')
+    await flushPromises()
+    expect(setClipboardData).toHaveBeenCalledWith(config.h5Domain + 'pages/my/help/help?invite_code=')
+  })
+
+  it.each([
+    ['card', false],
+    ['goods', true],
+  ])('with poster %s the poster control shows: %s', (poster, shown) => {
+    const w = mountShare('pages/index/details/details', { goods_id: '12' }, { poster })
+    expect(w.find('[data-testid=share-poster]').exists()).toBe(shown)
+  })
+
+  it('"取消" asks to close', async () => {
+    const w = mountShare('pages/my/help/help', {})
+    await w.find('[data-testid=share-cancel]').trigger('click')
+    expect(w.emitted('closePop')).toEqual([[false]])
+  })
+})

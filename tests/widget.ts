@@ -1,0 +1,46 @@
+/** Shared helpers of the widget tests: mounting with the app's plugins, and counting demo-server requests. */
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { i18n } from '@/core/i18n'
+import { server } from '~mock/node'
+import LoadingCover from '@/components/loading-cover.vue'
+import PageHeader from '@/components/page-header.vue'
+
+/** The app-wide widgets the screens use without importing them. */
+const GLOBAL_WIDGETS = { 'loading-cover': LoadingCover, 'page-header': PageHeader }
+
+export function mountWidget<C extends Component>(component: C, options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>) {
+  const global = options.global ?? {}
+  return mount(component, {
+    ...options,
+    global: { plugins: [i18n], ...global, components: { ...GLOBAL_WIDGETS, ...(global.components ?? {}) } },
+  } as ComponentMountingOptions<C>)
+}
+
+/** The paths (and fields) of the requests the demo server receives from now on. */
+export function recordRequests(): { path: string; fields: Record<string, string> }[] {
+  const seen: { path: string; fields: Record<string, string> }[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const entry = { path: new URL(request.url).pathname, fields: {} as Record<string, string> }
+    seen.push(entry)
+    const body = request.method === 'POST' ? await request.clone().text() : new URL(request.url).search.slice(1)
+    entry.fields = Object.fromEntries(new URLSearchParams(body))
+  })
+  return seen
+}
+
+export function stopRecording(): void {
+  server.events.removeAllListeners('request:start')
+}
+
+/** Opens a screen by its route as the navigation would, mounts it and runs its load and show hooks. */
+export async function mountScreen(url: string) {
+  const { navigateTo, pageMounted, topPage } = await import('@/platform/navigation')
+  const { PAGE_KEY } = await import('@/platform/hooks')
+  await navigateTo(url)
+  const page = topPage()
+  if (!page) throw new Error('no screen for ' + url)
+  const wrapper = mountWidget(page.component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  pageMounted(page)
+  return { wrapper, page }
+}
