@@ -166,7 +166,7 @@ describe('full-screen video', () => {
     await waitForRoute(page, 'pages/videoplay')
     await page.waitForFunction(() => ((document.querySelector('[data-testid=full-video]') as HTMLVideoElement | null)?.currentTime ?? 0) > 0.3, null, { timeout: 8000 })
     await shot(page, 'home-widgets-video-full')
-    await page.goBack()
+    await page.locator('[data-testid=videoplay] .page-header-down').click()
     await waitForRoute(page, HOME)
     // Opened again without a new address, the screen has nothing to play.
     await page.evaluate(() => (globalThis as never as { __nav: (u: string) => void }).__nav('/pages/videoplay'))
