@@ -4,6 +4,9 @@ import { handlers } from './handlers'
 import { db, demoTools, resetDb, type FailMode } from './db'
 
 export async function startDemoServer(): Promise<void> {
+  // A browser test may hand in tables before the app's first request (db.tables by name).
+  const seed = (globalThis as Record<string, unknown>).__demoSeed
+  if (seed && typeof seed === 'object') Object.assign(db.tables, seed)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: import.meta.env.BASE_URL + 'mockServiceWorker.js' },

@@ -68,5 +68,40 @@ await draw('default/empty.png', 320, 240, `<rect x="90" y="60" width="140" heigh
 await draw('../upload/uniapp/pay_success.png', 240, 240, `<circle cx="120" cy="120" r="104" fill="#E8F5EE"/><circle cx="120" cy="120" r="76" fill="#2EAD6B"/><path d="M84 122 l26 26 l48 -54" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`)
 await draw('../upload/uniapp/pay_fail.png', 240, 240, `<circle cx="120" cy="120" r="104" fill="#FDECEC"/><circle cx="120" cy="120" r="76" fill="#E5484D"/><path d="M94 94 l52 52 M146 94 l-52 52" fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round"/>`)
 
+// Home banners, the daily popup advert and the registration-gift popup.
+const BANNERS = [
+  ['#415D7D', '#7FA3C6', '摄影精品课', '零基础到出片，限时特惠'],
+  ['#6B4C9A', '#B9A3DE', '澄知堂开学季', '会员专享 · 名师直播'],
+  ['#2E7D6B', '#86C9B5', '每日签到', '坚持学习，领取积分好礼'],
+  ['#A23B4B', '#E59AA6', '唐诗宋词专栏', '一次购买，全部课时随心学'],
+]
+for (const [i, [a, b, title, sub]] of BANNERS.entries()) {
+  await draw(
+    `demo/banner${i + 1}.png`,
+    750,
+    280,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+     <rect width="750" height="280" fill="url(#g)"/><circle cx="640" cy="60" r="150" fill="#fff" opacity="0.1"/><circle cx="700" cy="260" r="90" fill="#fff" opacity="0.08"/>
+     <text x="56" y="140" font-size="60" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#fff">${title}</text>
+     <text x="58" y="200" font-size="30" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" opacity="0.9">${sub}</text>`,
+  )
+}
+for (const [file, a, b, title, sub, badge] of [
+  ['demo/adpop.png', '#415D7D', '#1F3249', '新课上线', '摄影精品课 限时 8 折', '立即查看'],
+  ['demo/vip-gift.png', '#C8913A', '#8B5E34', '注册礼包', '恭喜获得 7 天会员体验', '马上使用'],
+]) {
+  await draw(
+    file,
+    600,
+    800,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+     <rect width="600" height="800" rx="36" fill="url(#g)"/><circle cx="300" cy="250" r="150" fill="#fff" opacity="0.12"/>
+     <text x="300" y="280" text-anchor="middle" font-size="84" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#fff">${title}</text>
+     <text x="300" y="470" text-anchor="middle" font-size="36" font-family="Noto Sans CJK SC, sans-serif" fill="#fff">${sub}</text>
+     <rect x="150" y="600" width="300" height="90" rx="45" fill="#fff"/>
+     <text x="300" y="658" text-anchor="middle" font-size="36" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="${b}">${badge}</text>`,
+  )
+}
+
 await browser.close()
 console.log('pictures written under public/static')

@@ -1,4 +1,5 @@
 // The comment widgets together, held the way a course screen holds them, against the demo server.
+import { reactions } from '~mock/handlers/course'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -193,7 +194,7 @@ describe('the comment bar', () => {
     await w.find('[data-testid=course-collect]').trigger('click')
     await settle()
     expect(bar.emitted('updateGoodsInfo')?.[0]?.[0]).toMatchObject({ goods_id: GOODS_ID, is_collect: true })
-    expect(courseComments().courseCollects.has(`1001:${GOODS_ID}`)).toBe(true)
+    expect(reactions().collects.get(1001)?.has(Number(GOODS_ID))).toBe(true)
     await w.find('[data-testid=course-like]').trigger('click')
     await settle()
     expect(bar.props('goodsInfo')).toMatchObject({ is_like: true, is_collect: true })

@@ -1,14 +1,71 @@
-import { table } from '../db'
-import { makeCourses } from '../fixtures/courses'
-import { ok, pageOf, route } from '../util'
+import { table, memberById } from '../db'
+import { makeCourses, type DemoCourse } from '../fixtures/courses'
+import { fail, ok, pageOf, route, signedIn } from '../util'
 
 export const courses = () => table('courses', makeCourses)
 
+/** What each member owns, likes and collects (member id → course ids). */
+export const reactions = () =>
+  table('courseReactions', () => ({
+    owned: new Map<number, Set<number>>([[1001, new Set([2001, 2004, 2005])]]),
+    likes: new Map<number, Set<number>>(),
+    collects: new Map<number, Set<number>>(),
+  }))
+
+function setOf(map: Map<number, Set<number>>, memberId: number): Set<number> {
+  let set = map.get(memberId)
+  if (!set) map.set(memberId, (set = new Set()))
+  return set
+}
+
+/** A course row as the member sees it: ownership, likes and collections of their own. */
+export function courseFor(c: DemoCourse, memberId: number | undefined) {
+  const r = reactions()
+  const has = (map: Map<number, Set<number>>) => (memberId !== undefined && map.get(memberId)?.has(c.goods_id) ? 1 : 0)
+  const liked = has(r.likes)
+  const collected = has(r.collects)
+  return {
+    ...c,
+    is_auth: has(r.owned),
+    is_like: liked,
+    like_num: c.like_num + liked,
+    is_comment: 0,
+    is_collect: collected,
+    collect_num: c.collect_num + collected,
+    cur_progress: has(r.owned) ? '已学30%' : '',
+    learned_video_length: has(r.owned) ? '00:00:02' : '00:00:00',
+  }
+}
+
+/** The price context: the member's own, or a second currency for a visitor. */
+export function goodsMemberFor(memberId: number | undefined) {
+  const m = memberById(memberId)
+  if (!m) return { is_vip: 0, has_currency_areacode: 1, symbol: 'RM' }
+  return { is_vip: m.is_vip, has_currency_areacode: m.has_currency_areacode, symbol: m.symbol }
+}
+
+function toggle(kind: 'likes' | 'collects', on: boolean) {
+  return signedIn(({ fields, memberId }) => {
+    const id = Number(fields.goods_id)
+    if (!courses().some((c) => c.goods_id === id)) return fail(-1, '课程不存在')
+    const set = setOf(reactions()[kind], memberId)
+    if (on === set.has(id)) return ok(false)
+    if (on) set.add(id)
+    else set.delete(id)
+    return ok(true)
+  })
+}
+
 export default [
-  ...route('/api/course/page', ({ fields }) => {
+  ...route('/api/course/page', ({ fields, memberId }) => {
     let rows = courses()
-    if (fields.category_id) rows = rows.filter((c) => String(c.category_id) === fields.category_id)
+    if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
-    return ok({ ...pageOf(rows, fields), member: { is_vip: 0, has_currency_areacode: 0, symbol: '' } })
+    const page = pageOf(rows, fields)
+    return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
   }),
+  ...route('/api/goodslike/add', toggle('likes', true)),
+  ...route('/api/goodslike/delete', toggle('likes', false)),
+  ...route('/api/goodscoursecollect/add', toggle('collects', true)),
+  ...route('/api/goodscoursecollect/delete', toggle('collects', false)),
 ]

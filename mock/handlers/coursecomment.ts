@@ -1,5 +1,6 @@
-/** Course comments with replies and likes, and the course's own like and collect flags. */
+/** Course comments with replies and likes; the course's own like and collect flags come from the course family. */
 import { memberById, table } from '../db'
+import { reactions } from './course'
 import { makeComments, type DemoComment } from '../fixtures/comments'
 import { fail, ok, pageOf, route, signedIn } from '../util'
 
@@ -10,8 +11,6 @@ export const courseComments = () =>
     /** "member:comment" of each comment like. */
     commentLikes: new Set<string>(),
     /** "member:goods" of each course like and collection. */
-    courseLikes: new Set<string>(),
-    courseCollects: new Set<string>(),
   }))
 
 function shown(c: DemoComment, memberId: number | undefined) {
@@ -21,20 +20,9 @@ function shown(c: DemoComment, memberId: number | undefined) {
 
 /** The member likes or collected the course (the course detail reads these). */
 export function courseFlags(memberId: number | undefined, goodsId: number | string) {
-  const t = courseComments()
-  const key = `${memberId}:${goodsId}`
-  return { is_like: memberId !== undefined && t.courseLikes.has(key) ? 1 : 0, is_collect: memberId !== undefined && t.courseCollects.has(key) ? 1 : 0 }
-}
-
-function toggle(set: () => Set<string>, on: boolean, already: string, notYet: string) {
-  return signedIn(({ fields, memberId }) => {
-    if (!fields.goods_id) return fail(-1, '参数错误')
-    const key = `${memberId}:${fields.goods_id}`
-    if (on === set().has(key)) return fail(-1, on ? already : notYet)
-    if (on) set().add(key)
-    else set().delete(key)
-    return ok(1)
-  })
+  const r = reactions()
+  const has = (m: Map<number, Set<number>>) => (memberId !== undefined && m.get(memberId)?.has(Number(goodsId)) ? 1 : 0)
+  return { is_like: has(r.likes), is_collect: has(r.collects) }
 }
 
 export default [
@@ -91,8 +79,4 @@ export default [
       return ok(1)
     }),
   ),
-  ...route('/api/goodslike/add', toggle(() => courseComments().courseLikes, true, '已经点过赞了', '')),
-  ...route('/api/goodslike/delete', toggle(() => courseComments().courseLikes, false, '', '还没有点赞')),
-  ...route('/api/goodscoursecollect/add', toggle(() => courseComments().courseCollects, true, '已经收藏过了', '')),
-  ...route('/api/goodscoursecollect/delete', toggle(() => courseComments().courseCollects, false, '', '还没有收藏')),
 ]

@@ -5,29 +5,30 @@ import { fail, ok, route } from '../util'
 export interface ProgressReport {
   goods_id: string
   learn_time_length: number
-  member_id: number
+  member_id: number | undefined
 }
 
 export const learnProgress = () =>
   table('learnProgress', () => ({
     reports: [] as ProgressReport[],
+    /** Every learn count as it arrived. */
+    counts: [] as { goods_id: string; member_id: number | undefined }[],
     /** Learn counts by course id. */
     learnNum: {} as Record<string, number>,
   }))
 
 export default [
   ...route('/api/courselearnprogress/updateLearnProgress', ({ fields, memberId }) => {
-    // A trial listener is not signed in; the player does not read the answer.
-    if (memberId === undefined) return fail(-1, '请先登录')
     const seconds = parseInt(fields.learn_time_length ?? '', 10)
     if (!fields.goods_id || !(seconds > 0)) return fail(-1, '参数错误')
     learnProgress().reports.push({ goods_id: fields.goods_id, learn_time_length: seconds, member_id: memberId })
     return ok(1)
   }),
-  ...route('/api/courselearnprogress/updateLearnNum', ({ fields }) => {
+  ...route('/api/courselearnprogress/updateLearnNum', ({ fields, memberId }) => {
     if (!fields.goods_id) return fail(-1, '参数错误')
-    const counts = learnProgress().learnNum
-    counts[fields.goods_id] = (counts[fields.goods_id] ?? 0) + 1
+    const state = learnProgress()
+    state.counts.push({ goods_id: fields.goods_id, member_id: memberId })
+    state.learnNum[fields.goods_id] = (state.learnNum[fields.goods_id] ?? 0) + 1
     return ok(1)
   }),
 ]

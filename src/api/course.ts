@@ -13,8 +13,36 @@ export interface CourseItem {
   vip_money?: string
   is_auth: number
   learn_num?: number
+  like_num?: number | string
+  is_like?: Flag
+  comment_num?: number | string
+  is_comment?: Flag
+  collect_num?: number | string
+  is_collect?: Flag
+  support_try?: Flag
+  try_video?: string
+  video_url?: string
+  video_cover?: string
+  cur_progress?: string
+  video_length?: string
+  learned_video_length?: string
+  cur_progress_rate?: number | string
+  create_time_text?: string
+  /** "hh:mm:ss" */
+  duration?: string
+  desc?: string
+  avatar?: string
+  teacher_id?: number | string
+  site_id?: number | string
+  skip_type?: number | string
+  skip_url?: string
+  /** Set by the home sections while the row's video plays inline. */
+  is_play?: boolean
   [k: string]: unknown
 }
+
+/** Server flags: 1 or true is on; 0, false or absent is off. */
+export type Flag = number | boolean | string | undefined
 
 export interface CoursePageQuery {
   page: number
@@ -23,3 +51,11 @@ export interface CoursePageQuery {
 }
 
 export const coursePage = (q: CoursePageQuery) => post<PageResult<CourseItem> & { member?: GoodsMember }>('/api/course/page', q)
+
+/** Likes and collections of a course; `data` true when the change was made. */
+export const likeCourse = (goods_id: number | string) => post<boolean>('/api/goodslike/add', { goods_id })
+export const unlikeCourse = (goods_id: number | string) => post<boolean>('/api/goodslike/delete', { goods_id })
+export const collectCourse = (goods_id: number | string) => post<boolean>('/api/goodscoursecollect/add', { goods_id })
+export const uncollectCourse = (goods_id: number | string) => post<boolean>('/api/goodscoursecollect/delete', { goods_id })
+
+/** Learning progress: one learn count at the start of a video, and the position reached (whole seconds). */

@@ -41,8 +41,5 @@ export const addComment = (c: NewComment) => post<CourseComment[]>('/api/goodsco
 export const likeComment = (comment_id: number | string) => post('/api/goodscommentlike/add', { comment_id })
 export const unlikeComment = (comment_id: number | string) => post('/api/goodscommentlike/delete', { comment_id })
 
-export const collectCourse = (goods_id: number | string) => post('/api/goodscoursecollect/add', { goods_id })
-export const uncollectCourse = (goods_id: number | string) => post('/api/goodscoursecollect/delete', { goods_id })
-
-export const likeCourse = (goods_id: number | string) => post('/api/goodslike/add', { goods_id })
-export const unlikeCourse = (goods_id: number | string) => post('/api/goodslike/delete', { goods_id })
+// The course's own like and collect toggles live with the course family.
+export { collectCourse, uncollectCourse, likeCourse, unlikeCourse } from './course'

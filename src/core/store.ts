@@ -24,6 +24,8 @@ export const useAppStore = defineStore('app', {
     Development: 1,
     progress_second: 0,
     cur_progress_second: 0,
+    /** The course the position and length above belong to; '' when unknown. */
+    progress_goods_id: '' as number | string,
     playlist: [] as PlaylistItem[],
     recommentList: [] as RecommendSection[],
     videoUrl: '',
@@ -62,6 +64,14 @@ export const useAppStore = defineStore('app', {
     },
     set_cur_progress_second(payload: number | string) {
       this.cur_progress_second = wholeNumber(payload)
+      // A position written without its course belongs to none, so no video resumes from it.
+      this.progress_goods_id = ''
+    },
+    /** Position (and length, when known) of one course, so only that course resumes from it. */
+    setCourseProgress(payload: { goods_id: number | string; second: number | string; length?: number | string }) {
+      this.cur_progress_second = wholeNumber(payload.second)
+      if (payload.length !== undefined) this.progress_second = wholeNumber(payload.length)
+      this.progress_goods_id = payload.goods_id
     },
     setPlaylist(payload: PlaylistItem[]) {
       this.playlist = payload

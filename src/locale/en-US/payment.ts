@@ -22,6 +22,7 @@ export default {
   '微信支付': 'WeChat Pay',
   '折合': 'Equals',
   '提交': 'Submit',
+  '支付': 'Payment',
   '支付地址无效': 'The payment page address is not valid',
   '支付失败!！': 'Payment failed!',
   '支付宝支付': 'Alipay',
