@@ -1,9 +1,11 @@
 /** Starts the demo server in the page (a service worker answers the API paths). */
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { db, resetDb, type FailMode } from './db'
+import { db, keepTablesIn, resetDb, type FailMode } from './db'
 
 export async function startDemoServer(): Promise<void> {
+  // What the member changed (follows) outlives a reload of the tab, as a real server's state would.
+  keepTablesIn(sessionStorage)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: import.meta.env.BASE_URL + 'mockServiceWorker.js' },
