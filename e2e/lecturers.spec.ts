@@ -49,6 +49,9 @@ describe('lecturer page', () => {
     await page.click('[data-testid=lecturer-follow]')
     await page.waitForSelector('[data-testid=kz-login]')
     await expect(page.locator('[data-testid=lecturer-follow]').innerText()).resolves.toBe('关注')
+    await page.click('.kz-login-close')
+    await page.click('text=请求合作')
+    await page.waitForSelector('.van-toast >> text=请在app中使用此功能')
   })
 
   it('follows at once, and the demo server still knows after a reload', async () => {
@@ -125,6 +128,17 @@ describe('partner page', () => {
     await page.waitForSelector('[data-testid=fold-open]')
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.partner-bg')].some((i) => i.complete && i.naturalHeight > 0))
     await shot(page, 'partner-page')
+  })
+
+  it('asks for nothing and stays empty without a member', async () => {
+    const { page } = await openApp('')
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/fenxiao/') && asked.push(r.url()))
+    await page.evaluate(() => (globalThis as never as { __nav: (u: string) => void }).__nav('/pages/index/organization/hehuoren'))
+    await waitForRoute(page, 'pages/index/organization/hehuoren')
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-testid=partner-card]').count()).toBe(0)
+    expect(asked).toEqual([])
   })
 })
 

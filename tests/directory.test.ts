@@ -17,14 +17,14 @@ describe('organisation directory rules', () => {
   const offsets = [0, 300, 520, 900]
   it.each([
     [0, 0],
-    [299, 1],
-    [298, 0],
+    [299, 0],
     [300, 1],
-    [519, 2],
-    [899, 3],
+    [519, 1],
+    [520, 2],
+    [900, 3],
     [5000, 3],
     [-5, -1],
-  ])('position %i (already plus 1) lies in section %i', (position, section) => {
+  ])('the checked position %i lies in section %i', (position, section) => {
     expect(sectionAt(offsets, position)).toBe(section)
   })
 
