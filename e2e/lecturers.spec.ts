@@ -40,6 +40,10 @@ describe('lecturer page', () => {
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid=index-course-row]').length === n, rows)
     }
     await page.waitForSelector('.list-status >> text=没有更多了')
+    // Scrolled past the picture: a white bar with the dark arrow.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.page-header')!).backgroundColor === 'rgb(255, 255, 255)')
+    expect(await page.locator('.page-header-back.on-picture').count()).toBe(0)
+    await shot(page, 'lecturer-scrolled')
     expect(await courseNames(page)).toEqual(mine.map((c) => c.goods_name))
     expect(errors).toEqual([])
   })
@@ -117,6 +121,17 @@ describe('organisation page', () => {
     await expect(page.locator('[data-testid=organ-courses] h2').innerText()).resolves.toBe('澄知院课程')
     await page.waitForSelector('[data-testid=index-course-row]')
     expect(await page.locator('[data-testid=organ-lecturers]').count()).toBe(0)
+  })
+})
+
+describe('English texts', () => {
+  it('shows the organisation page in English', async () => {
+    const { page } = await openApp(`${ORGAN}?site_id=1`, { storage: { language: 'en-US' } })
+    await page.waitForSelector('[data-testid=organ-lecturers] >> text=Lecturers')
+    await expect(page.locator('[data-testid=organ-courses] h2').innerText()).resolves.toBe('Chengzhi University courses')
+    await expect(page.locator('.organ-choice').allInnerTexts()).resolves.toEqual(['Newest', 'Top rated', 'Most popular', 'All', 'Single courses', 'Course sets'])
+    await page.waitForSelector('[data-testid=index-course-row]')
+    await shot(page, 'organisation-page-en')
   })
 })
 
