@@ -1,9 +1,11 @@
 /** Starts the demo server in the page (a service worker answers the API paths). */
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { db, demoTools, resetDb, type FailMode } from './db'
+import { db, demoTools, keepTablesIn, resetDb, type FailMode } from './db'
 
 export async function startDemoServer(): Promise<void> {
+  // What the member changed (follows) outlives a reload of the tab, as a real server's state would.
+  keepTablesIn(sessionStorage)
   // A browser test may hand in tables before the app's first request (db.tables by name).
   const seed = (globalThis as Record<string, unknown>).__demoSeed
   if (seed && typeof seed === 'object') Object.assign(db.tables, seed)

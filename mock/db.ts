@@ -29,6 +29,7 @@ export const db: Db = fresh()
 
 export function resetDb(): void {
   Object.assign(db, fresh())
+  forgetKeptTables()
 }
 
 export function memberById(id: number | undefined): DemoMember | undefined {
@@ -42,4 +43,42 @@ export const demoTools: Record<string, (...args: never[]) => unknown> = {}
 export function table<T>(name: string, make: () => T): T {
   if (!(name in db.tables)) db.tables[name] = make()
   return db.tables[name] as T
+}
+
+/** Where kept tables survive a page reload; the browser demo sets it, unit tests leave it unset. */
+let keep: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'> | null = null
+const KEEP_PREFIX = 'demo-table:'
+
+export function keepTablesIn(store: typeof keep): void {
+  keep = store
+}
+
+/** A table of plain JSON values that, in the browser demo, is read back after a reload. */
+export function keptTable<T>(name: string, make: () => T): T {
+  if (!(name in db.tables)) {
+    let saved: T | undefined
+    try {
+      const text = keep?.getItem(KEEP_PREFIX + name)
+      saved = text ? (JSON.parse(text) as T) : undefined
+    } catch {
+      saved = undefined
+    }
+    db.tables[name] = saved ?? make()
+  }
+  return db.tables[name] as T
+}
+
+/** Writes a kept table after a change. */
+export function saveTable(name: string): void {
+  if (keep && name in db.tables) keep.setItem(KEEP_PREFIX + name, JSON.stringify(db.tables[name]))
+}
+
+function forgetKeptTables(): void {
+  if (!keep) return
+  const names: string[] = []
+  for (let i = 0; i < keep.length; i++) {
+    const k = keep.key(i)
+    if (k?.startsWith(KEEP_PREFIX)) names.push(k)
+  }
+  for (const k of names) keep.removeItem(k)
 }

@@ -102,6 +102,69 @@ for (const [file, a, b, title, sub, badge] of [
      <text x="300" y="658" text-anchor="middle" font-size="36" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="${b}">${badge}</text>`,
   )
 }
+// Lecturers, organisations, partners and the directory's join banners.
+const PEOPLE = [
+  ['#415D7D', '李'], ['#8B5E34', '王'], ['#2E7D6B', '张'], ['#6B4C9A', '陈'], ['#A23B4B', '周'], ['#34606B', '赵'], ['#7A6A2F', '孙'], ['#5A5A78', '吴'],
+]
+for (const [i, [c, word]] of PEOPLE.entries()) {
+  await draw(
+    `demo/teacher${i + 1}.png`,
+    200,
+    200,
+    `<rect width="200" height="200" fill="${c}"/><circle cx="160" cy="40" r="70" fill="#fff" opacity="0.12"/>
+     <text x="100" y="128" text-anchor="middle" font-size="88" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#fff">${word}</text>`,
+  )
+}
+const ORGANS = [
+  ['#415D7D', '#7FA3C6', '澄'], ['#8B5E34', '#D9A66B', '知'], ['#2E7D6B', '#86C9B5', '学'], ['#6B4C9A', '#B9A3DE', '艺'],
+  ['#A23B4B', '#E59AA6', '文'], ['#34606B', '#9CC8D2', '理'], ['#7A6A2F', '#CDBB7A', '商'], ['#5A5A78', '#A9A9C9', '医'],
+]
+for (const [i, [a, b, word]] of ORGANS.entries()) {
+  await draw(
+    `demo/organ-logo${i + 1}.png`,
+    200,
+    200,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+     <rect width="200" height="200" rx="36" fill="url(#g)"/><circle cx="100" cy="100" r="70" fill="none" stroke="#fff" stroke-width="6" opacity="0.5"/>
+     <text x="100" y="128" text-anchor="middle" font-size="80" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#fff">${word}</text>`,
+  )
+}
+for (const [i, [a, b, word]] of ORGANS.slice(0, 4).entries()) {
+  await draw(
+    `demo/organ-banner${i + 1}.png`,
+    750,
+    360,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+     <rect width="750" height="360" fill="url(#g)"/><circle cx="640" cy="60" r="160" fill="#fff" opacity="0.10"/><circle cx="90" cy="330" r="120" fill="#fff" opacity="0.08"/>
+     <text x="60" y="230" font-size="120" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#fff" opacity="0.9">${word}</text>
+     <text x="64" y="290" font-size="30" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" opacity="0.8">澄知网 · 合作机构</text>`,
+  )
+}
+await draw(
+  'demo/partner-bg.png',
+  750,
+  1000,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3EEE4"/><stop offset="1" stop-color="#E2D5BE"/></linearGradient></defs>
+   <rect width="750" height="1000" fill="url(#g)"/><circle cx="375" cy="360" r="200" fill="#fff" opacity="0.5"/>
+   <text x="375" y="380" text-anchor="middle" font-size="64" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#8B5E34">知识合伙人</text>
+   <text x="375" y="450" text-anchor="middle" font-size="30" font-family="Noto Sans CJK SC, sans-serif" fill="#8B5E34" opacity="0.8">分享知识 · 共同成长</text>`,
+)
+for (const [file, a, b, line1, line2] of [
+  ['pic/cdx.jpeg', '#415D7D', '#7FA3C6', '机构入驻澄大学', '开设课程 · 招募学员 · 共建课堂'],
+  ['pic/czy.jpeg', '#8B5E34', '#D9A66B', '成为澄知院知识合伙人', '分享所长 · 收获影响力'],
+]) {
+  await draw(
+    file,
+    690,
+    240,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+     <rect width="690" height="240" fill="url(#g)"/><circle cx="610" cy="40" r="120" fill="#fff" opacity="0.12"/>
+     <text x="40" y="120" font-size="46" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" fill="#fff">${line1}</text>
+     <text x="42" y="170" font-size="26" font-family="Noto Sans CJK SC, sans-serif" fill="#fff" opacity="0.85">${line2}</text>
+     <rect x="40" y="190" width="150" height="36" rx="18" fill="#fff" opacity="0.9"/><text x="115" y="216" text-anchor="middle" font-size="22" font-family="Noto Sans CJK SC, sans-serif" fill="${a}">立即加入 ›</text>`,
+  )
+}
+await draw('lazyload/normal2@3x.jpg', 320, 320, `<rect width="320" height="320" fill="#EEF1F5"/><rect x="100" y="110" width="120" height="100" rx="10" fill="none" stroke="#C9D2DD" stroke-width="6"/><path d="M110 195 L150 155 L180 180 L200 165 L215 195 Z" fill="#C9D2DD"/>`)
 
 await browser.close()
 console.log('pictures written under public/static')

@@ -202,9 +202,13 @@ export async function ajax<T = unknown>(
  * shows the network message unless silent, and never reaches the failure
  * handler: a stale sign-in is dropped on the server's word only.
  */
-export function checkResult<T>(res: ApiEnvelope<T> | undefined | null | '', silent?: boolean, onFailure?: (res: ApiEnvelope<T>) => void): boolean {
+export function checkResult<T>(
+  res: ApiEnvelope<T> | NoAnswerEnvelope | undefined | null | '',
+  silent?: boolean,
+  onFailure?: (res: ApiEnvelope<T>) => void,
+): boolean {
   if (!res) return false
-  if (res.code === Code.OK) return true
+  if (res.code === Code.OK && !isNoAnswer(res)) return true
   if (isSignedOutCode(res.code)) {
     applySignOutRule(1000)
     return false
@@ -213,7 +217,7 @@ export function checkResult<T>(res: ApiEnvelope<T> | undefined | null | '', sile
     if (!silent) toast({ title: res.message, duration: 1000 })
     return false
   }
-  if (silent) onFailure?.(res)
+  if (silent) onFailure?.(res as ApiEnvelope<T>)
   else toast({ title: res.message, duration: 1000 })
   return false
 }

@@ -1,0 +1,80 @@
+/** Rules of the Home tab that need no screen: the tab list, what each tab shows, the sections' widgets, the sleep timer. */
+import { sortFields, type SortState } from '@/core/sortBar'
+import type { RecommendSection } from '@/core/types'
+
+export interface CourseCategory {
+  category_id: number
+  category_name: string
+}
+
+/** The three tabs in front of the server's categories, in this order. */
+export const HOME_FIXED_TABS: readonly CourseCategory[] = [
+  { category_id: -2, category_name: '推荐' },
+  { category_id: -1, category_name: '澄大学' },
+  { category_id: -3, category_name: '澄知院' },
+]
+
+export const HOME_PAGE_SIZE = 6
+
+/** The fixed tabs, then each well-formed server category in answer order; a malformed answer adds none. */
+export function homeTabs(server: unknown): CourseCategory[] {
+  const rows = Array.isArray(server) ? server : []
+  const valid = rows.filter(
+    (c): c is CourseCategory => !!c && typeof c === 'object' && Number.isFinite(Number((c as CourseCategory).category_id)) && typeof (c as CourseCategory).category_name === 'string',
+  )
+  return [...HOME_FIXED_TABS, ...valid.map((c) => ({ category_id: Number(c.category_id), category_name: c.category_name }))]
+}
+
+export type HomeTabKind = 'recommend' | 'directory' | 'courses'
+
+export function homeTabKind(index: number): HomeTabKind {
+  return index === 0 ? 'recommend' : index === 1 || index === 2 ? 'directory' : 'courses'
+}
+
+/** The `cate` of the organisation directory on tabs 1 and 2. */
+export function directoryCate(index: number): '1' | '2' | null {
+  return index === 1 ? '1' : index === 2 ? '2' : null
+}
+
+/** The fields of a course tab's request. */
+export function homeCourseQuery(categoryId: number, state: SortState, page: number) {
+  return { page, page_size: HOME_PAGE_SIZE, category_id: categoryId, ...sortFields(state) }
+}
+
+export type SectionWidget = 'index-scroll' | 'index-live-four' | 'index-live-one'
+
+/** "免费体验" always scrolls; otherwise four rows or more make a grid, fewer large cards. */
+export function sectionWidget(section: Pick<RecommendSection, 'section_name' | 'list'>): SectionWidget {
+  if (section.section_name === '免费体验') return 'index-scroll'
+  return (Array.isArray(section.list) ? section.list.length : 0) > 3 ? 'index-live-four' : 'index-live-one'
+}
+
+/** The countdown of a sleep-timer choice in minutes, or null when the choice needs none. */
+export function sleepTimerMinutes(playtimeradio: unknown, playtimecustom: unknown): number | null {
+  const choice = Number(playtimeradio)
+  if (choice === 1) return null
+  const custom = Number(playtimecustom)
+  if (Number.isFinite(custom) && custom > 0) return custom
+  const byChoice: Record<number, number> = { 5: 10, 6: 20, 7: 30, 8: 1 }
+  return byChoice[choice] ?? null
+}
+
+/** Where a tap on a section row's lecturer or organisation picture leads. */
+export function personalTarget(site_id: unknown, teacher_id: unknown): { route: string; params: Record<string, string | number> } {
+  if (teacher_id !== undefined && teacher_id !== null && teacher_id !== '' && teacher_id !== 0 && teacher_id !== '0') {
+    return { route: '/pages/index/personal/personal', params: { teacher_id: teacher_id as string | number } }
+  }
+  return { route: '/otherpages/shop/index/index', params: { site_id: (site_id ?? '') as string | number } }
+}
+
+/** The first row, in section then row order, that plays inline; later rows are not looked at. */
+export function firstPlayingRow<R extends { is_play?: boolean; goods_id?: number | string }>(
+  sections: readonly { list: readonly R[] | unknown }[],
+): { section: number; row: number; goods_id: R['goods_id'] } | null {
+  for (let s = 0; s < sections.length; s++) {
+    const list = sections[s].list
+    if (!Array.isArray(list)) continue
+    for (let r = 0; r < list.length; r++) if ((list[r] as R).is_play) return { section: s, row: r, goods_id: (list[r] as R).goods_id }
+  }
+  return null
+}

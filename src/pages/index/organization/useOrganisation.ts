@@ -1,0 +1,102 @@
+/** The organisation page's data: the record, following, up to ten lecturers, and its courses by order and kind. */
+import { ref, shallowRef } from 'vue'
+import { isSignedOutRejection } from '@/core/api'
+import { organDetail, organTeachers, setOrganFollow, type OrganisationItem } from '@/api/organ'
+import type { LecturerItem } from '@/api/teacher'
+import { isOn, useFollowGuard } from '@/core/follow'
+import { t } from '@/core/i18n'
+import { isSignedIn } from '@/core/session'
+import { useCoursePage } from '@/core/useCoursePage'
+import { showToast } from '@/core/util'
+
+/** Course orders: 3 newest (the start), 2 best rated, 1 most popular; always descending. */
+export const COURSE_ORDERS = [
+  { value: 3, label: '最新上架' },
+  { value: 2, label: '好评榜' },
+  { value: 1, label: '热门榜' },
+] as const
+/** Course kinds: 0 all (the start), 1 single courses, 2 course sets. */
+export const COURSE_KINDS = [
+  { value: 0, label: '全部' },
+  { value: 1, label: '单课' },
+  { value: 2, label: '套课' },
+] as const
+
+export const MAX_LECTURERS = 10
+
+/** A college (group 3) titles its courses "澄知院课程"; every other organisation "澄大学课程". */
+export function courseBlockTitle(organ: Pick<OrganisationItem, 'group_id'> | null): string {
+  return Number(organ?.group_id) === 3 ? '澄知院课程' : '澄大学课程'
+}
+
+function noAnswer(err: unknown) {
+  if (!isSignedOutRejection(err)) showToast(t('网络异常，请稍后重试'))
+}
+
+export function useOrganisation() {
+  const siteId = ref(0)
+  const organ = shallowRef<OrganisationItem | null>(null)
+  const lecturers = shallowRef<LecturerItem[]>([])
+  const order = ref<number>(3)
+  const kind = ref<number>(0)
+  const courses = useCoursePage(() => ({ site_id: siteId.value, order_type: order.value, order_direction: 2, course_type: kind.value }))
+  const guard = useFollowGuard()
+  let generation = 0
+
+  async function loadOrgan(): Promise<boolean> {
+    const mine = ++generation
+    try {
+      const res = await organDetail(siteId.value)
+      if (mine !== generation) return false
+      if (res.code === 0 && res.data && typeof res.data === 'object') {
+        organ.value = res.data
+        return true
+      }
+      showToast(res.message)
+    } catch (err) {
+      if (mine === generation) noAnswer(err)
+    }
+    return false
+  }
+
+  async function loadLecturers(): Promise<void> {
+    try {
+      const res = await organTeachers(siteId.value)
+      if (res.code !== 0) return showToast(res.message)
+      const list = res.data?.list
+      lecturers.value = Array.isArray(list) ? list.slice(0, MAX_LECTURERS) : []
+    } catch (err) {
+      noAnswer(err)
+    }
+  }
+
+  function start(site_id: unknown) {
+    const id = Number(site_id)
+    siteId.value = Number.isFinite(id) && id > 0 ? id : 0
+    void loadLecturers()
+    void courses.reload()
+    return loadOrgan()
+  }
+
+  function chooseOrder(value: number) {
+    order.value = value
+    void courses.reload()
+  }
+
+  function chooseKind(value: number) {
+    kind.value = value
+    void courses.reload()
+  }
+
+  async function toggleFollow(signIn: () => void): Promise<void> {
+    if (!isSignedIn()) return signIn()
+    const current = organ.value
+    if (!current) return
+    const now = await guard.toggle(current.site_id, isOn(current.is_focus), (follow) => setOrganFollow(current.site_id, follow))
+    if (now === null) return
+    if (organ.value) organ.value = { ...organ.value, is_focus: now }
+    void loadOrgan()
+  }
+
+  return { siteId, organ, lecturers, order, kind, courses, start, chooseOrder, chooseKind, toggleFollow, busy: guard.busy }
+}

@@ -1,0 +1,55 @@
+/** The lecturer page's data: the record, following, and the lecturer's courses six at a time. */
+import { ref, shallowRef } from 'vue'
+import { isSignedOutRejection } from '@/core/api'
+import { setTeacherFollow, teacherDetail, type LecturerItem } from '@/api/teacher'
+import { isOn, useFollowGuard } from '@/core/follow'
+import { t } from '@/core/i18n'
+import { isSignedIn } from '@/core/session'
+import { useCoursePage } from '@/core/useCoursePage'
+import { showToast } from '@/core/util'
+
+export function useLecturer() {
+  const teacherId = ref(0)
+  const teacher = shallowRef<LecturerItem | null>(null)
+  const courses = useCoursePage(() => ({ teacher_id: teacherId.value }))
+  const guard = useFollowGuard()
+  let generation = 0
+
+  /** Reads the record; an answer overtaken by a later read is dropped. Resolves true when a record was kept. */
+  async function loadTeacher(): Promise<boolean> {
+    const mine = ++generation
+    try {
+      const res = await teacherDetail(teacherId.value)
+      if (mine !== generation) return false
+      if (res.code === 0 && res.data && typeof res.data === 'object') {
+        teacher.value = res.data
+        return true
+      }
+      showToast(res.message)
+    } catch (err) {
+      if (mine === generation && !isSignedOutRejection(err)) showToast(t('网络异常，请稍后重试'))
+    }
+    return false
+  }
+
+  function start(teacher_id: unknown) {
+    const id = Number(teacher_id)
+    teacherId.value = Number.isFinite(id) && id > 0 ? id : 0
+    void courses.reload()
+    return loadTeacher()
+  }
+
+  /** Follows or unfollows; `signIn` runs instead when no member is signed in. */
+  async function toggleFollow(signIn: () => void): Promise<void> {
+    if (!isSignedIn()) return signIn()
+    const current = teacher.value
+    if (!current) return
+    const now = await guard.toggle(current.teacher_id, isOn(current.is_focus), (follow) => setTeacherFollow(current.teacher_id, follow))
+    if (now === null) return
+    // The server agreed: show it now, then read the record again for the new follower count.
+    if (teacher.value) teacher.value = { ...teacher.value, is_focus: now }
+    void loadTeacher()
+  }
+
+  return { teacherId, teacher, courses, start, loadTeacher, toggleFollow, busy: guard.busy }
+}
