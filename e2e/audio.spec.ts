@@ -7,6 +7,8 @@ useBrowser()
 
 /** A member who added three audio lessons to the playlist, as the course screens do. */
 const storage = { token: 'demo-token-1001', allplayList: demoPlaylist(3) }
+/** A course screen that holds the floating bar. */
+const COURSE = 'pages/index/details2/details2'
 
 const nav = (page: Page, url: string) => page.evaluate((u) => (globalThis as never as { __nav: (x: string) => Promise<void> }).__nav(u), url)
 const playback = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState)
@@ -39,8 +41,8 @@ async function playFirstLesson(page: Page) {
 
 describe('audio player and floating bar', () => {
   it('plays a lesson, keeps it going on the bar of another screen, pauses and closes there with one report', async () => {
-    const { page, errors } = await openApp('pages/course/index', { storage })
-    await waitForRoute(page, 'pages/course/index')
+    const { page, errors } = await openApp(`${COURSE}?goods_id=2002`, { storage })
+    await waitForRoute(page, COURSE)
     await playFirstLesson(page)
     await page.click('[data-testid=rate]')
     await page.click('[data-testid=rate]')
@@ -48,7 +50,7 @@ describe('audio player and floating bar', () => {
     await shot(page, 'audio-player')
 
     await page.click('.page-header-down')
-    await waitForRoute(page, 'pages/course/index')
+    await waitForRoute(page, COURSE)
     const bar = page.locator('[data-testid=audio-bar]')
     await bar.waitFor()
     const first = seconds(await bar.locator('[data-testid=audio-bar-time]').textContent())
@@ -64,7 +66,7 @@ describe('audio player and floating bar', () => {
     await waitForRoute(page, 'pages/audioplay')
     expect(await page.textContent('[data-testid=rate]')).toContain('1.5X')
     await page.click('.page-header-down')
-    await waitForRoute(page, 'pages/course/index')
+    await waitForRoute(page, COURSE)
 
     await bar.locator('[data-testid=audio-bar-toggle]').click()
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'paused')

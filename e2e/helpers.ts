@@ -84,6 +84,14 @@ export function visibleScreen(page: Page) {
   return page.locator('.page-host:visible')
 }
 
+/** Scrolls the visible screen down as a finger would: through the last screenful to the bottom. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  const screen = visibleScreen(page)
+  await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+  await page.waitForTimeout(50)
+  await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screens', { recursive: true })
   await page.screenshot({ path: `e2e/screens/${name}.png` })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
-import { openApp, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { openApp, scrollToBottom, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -10,14 +10,6 @@ const LECTURER = 'pages/index/personal/personal'
 const ORGAN = 'pages/index/organization/organization'
 
 const courseNames = (page: Page) => visibleScreen(page).locator('[data-testid=course-row]').allInnerTexts()
-
-/** Scrolls down as a finger would: through the last screenful to the bottom. */
-async function scrollToBottom(page: Page) {
-  const screen = visibleScreen(page)
-  await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
-  await page.waitForTimeout(50)
-  await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 describe('lecturer page', () => {
   it('shows the profile, the folded introduction and pages through the courses', async () => {

@@ -6,12 +6,14 @@ useBrowser()
 
 const MEMBER = { member_id: 1001, nickname: '林知远', headimg: 'static/demo/avatar1.png', invite_code: 'INV1001', balance: '268.00' }
 const SIGNED_IN = { token: 'demo-token-1001', userInfo: MEMBER }
-// Course 2003 costs 39.00 coins (3.90 in money).
-const COURSE = { goods_id: 2003, price: '39.00', payPrice: '3.90', symbol: '$', title: '每天十分钟的正念冥想', imageUrl: 'static/demo/cover3.png', url: '/pages/index/details/details' }
-const DETAIL = 'pages/index/details/details?goods_id=2003'
+// Course 2003, an article, costs 39.00 coins (3.90 in money); the member owns the video course 2001.
+const ARTICLE = 'pages/index/details2/details2'
+const VIDEO = 'pages/index/details/details'
 
 type DemoHandle = { db: { members: { member_id: number; balance: string }[]; tables: Record<string, unknown> } }
 const demoDb = <T>(page: Page, fn: string) => page.evaluate((f) => new Function('db', 'return ' + f)((globalThis as never as { __demo: DemoHandle }).__demo.db), fn) as Promise<T>
+const owns2003 = 'db.tables.courseReactions.owned.get(1001).has(2003)'
+const screen = (page: Page) => page.locator('.page-host:visible')
 
 /** A screenshot once the sheets have finished sliding in. */
 async function still(page: Page, name: string) {
@@ -21,35 +23,36 @@ async function still(page: Page, name: string) {
   await shot(page, name)
 }
 
-/** Opens the course screen's route with the stand-in holder of the course sheets over it. */
-async function openCourse(hash = DETAIL, before?: (page: Page) => Promise<void>) {
-  const app = await openApp(hash, { storage: SIGNED_IN })
-  await waitForRoute(app.page, 'pages/index/details/details')
+/** Opens a course screen signed in, once its bottom bar shows. */
+async function openCourse(route = ARTICLE, goodsId = 2003, before?: (page: Page) => Promise<void>) {
+  const app = await openApp(`${route}?goods_id=${goodsId}`, { storage: SIGNED_IN })
+  await waitForRoute(app.page, route)
   await before?.(app.page)
-  await app.page.evaluate((c) => (globalThis as never as { __courseSheets: (x: unknown) => Promise<void> }).__courseSheets(c), COURSE)
-  await app.page.waitForSelector('[data-testid=open-pay]')
+  await screen(app.page).locator(goodsId === 2003 ? '[data-testid=buy]' : '[data-testid=course-share]').waitFor()
   return app
 }
 
 describe('course payment sheet', () => {
   it('buys a course with the balance', async () => {
     const { page, errors } = await openCourse()
-    await page.click('[data-testid=open-pay]')
+    await page.click('[data-testid=buy]')
     await page.waitForSelector('[data-testid=pay-way-balance]:has-text("268.00L")')
     await still(page, 'payment-sheet')
     await page.click('[data-testid=pay-way-balance]')
     await page.click('[data-testid=pay-way-confirm]')
     await page.waitForSelector('.van-toast:has-text("购买成功")')
     await page.waitForSelector('[data-testid=pay-way]', { state: 'hidden' })
-    expect(await page.textContent('[data-testid=course-sheets-bought]')).toBe('1')
+    // The screen asks the course again: owned now, the comment bar and the whole article show.
+    await screen(page).locator('[data-testid=write-comment]').waitFor()
+    await screen(page).locator('[data-testid=course-content]').getByText('你将收获').waitFor()
     expect(await demoDb(page, 'db.members[0].balance')).toBe('229.00')
-    expect(await demoDb(page, 'db.tables.ownedCourses.has("1001:2003")')).toBe(true)
+    expect(await demoDb(page, owns2003)).toBe(true)
     expect(errors).toEqual([])
   })
 
   it('with too little balance offers the recharge screen', async () => {
-    const { page } = await openCourse(DETAIL, (p) => demoDb(p, 'db.members[0].balance = "5.00"'))
-    await page.click('[data-testid=open-pay]')
+    const { page } = await openCourse(ARTICLE, 2003, (p) => demoDb(p, 'db.members[0].balance = "5.00"'))
+    await page.click('[data-testid=buy]')
     await page.waitForSelector('[data-testid=pay-way-balance]:has-text("5.00L")')
     await page.click('[data-testid=pay-way-balance]')
     await page.click('[data-testid=pay-way-confirm]')
@@ -65,7 +68,7 @@ describe('course payment sheet', () => {
 
   it('pays online through the demo gateway page and lands on the result screen', async () => {
     const { page, errors } = await openCourse()
-    await page.click('[data-testid=open-pay]')
+    await page.click('[data-testid=buy]')
     await page.click('[data-testid=pay-way-confirm]')
     await waitForRoute(page, 'pages/pay/index/index')
     const code = new URL(page.url()).hash.split('code=')[1]
@@ -83,7 +86,7 @@ describe('course payment sheet', () => {
     expect(await page.isVisible('.web-view')).toBe(false)
     expect(await page.textContent('[data-testid=pay-success]')).toContain('支付金额:3.90 $')
     await still(page, 'payment-result')
-    expect(await demoDb(page, 'db.tables.ownedCourses.has("1001:2003")')).toBe(true)
+    expect(await demoDb(page, owns2003)).toBe(true)
 
     // The paid trade is not offered for paying again.
     await page.evaluate((c) => (globalThis as never as { __nav: (u: string) => void }).__nav('/pages/pay/index/index?code=' + c), code)
@@ -112,9 +115,9 @@ describe('coin recharge', () => {
 
 describe('course share sheet', () => {
   it('copies a link to the screen with its options and the member’s invitation code', async () => {
-    const { page, context } = await openCourse()
+    const { page, context } = await openCourse(VIDEO, 2001)
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await page.click('[data-testid=open-share]')
+    await page.click('[data-testid=course-share]')
     await page.waitForSelector('[data-testid=share-poster]')
     await still(page, 'share-sheet')
     await page.click('[data-testid=share-link]')
@@ -124,12 +127,12 @@ describe('course share sheet', () => {
     expect(link.startsWith(new URL(page.url()).origin + '/h5/index.html#')).toBe(true)
     expect(address).toBe('pages/index/details/details')
     expect(new URLSearchParams(query).getAll('invite_code')).toEqual(['INV1001'])
-    expect(new URLSearchParams(query).get('goods_id')).toBe('2003')
+    expect(new URLSearchParams(query).get('goods_id')).toBe('2001')
   })
 
   it('makes a course poster with a QR code and saves it', async () => {
-    const { page, errors } = await openCourse()
-    await page.click('[data-testid=open-share]')
+    const { page, errors } = await openCourse(VIDEO, 2001)
+    await page.click('[data-testid=course-share]')
     await page.click('[data-testid=share-poster]')
     const poster = page.locator('[data-testid=course-poster] img')
     await poster.waitFor()
@@ -139,7 +142,7 @@ describe('course share sheet', () => {
     })
     await still(page, 'share-poster')
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('[data-testid=poster-save]')])
-    expect(download.suggestedFilename()).toBe('poster-2003.png')
+    expect(download.suggestedFilename()).toBe('poster-2001.png')
     expect(errors).toEqual([])
   })
 })

@@ -23,7 +23,5 @@ export async function startDemoServer(): Promise<void> {
     setDelay: (ms: number) => (db.delayMs = ms),
     ...demoTools,
   }
-  // A stand-in holder of the course payment and share sheets over the top screen, until the course screens hold them.
-  ;(globalThis as Record<string, unknown>).__courseSheets = (course: never) => import('@/demo/bench').then((m) => m.openCourseSheets(course))
   console.info('[demo] demo server on; sign in with 13800138000 / 123456')
 }

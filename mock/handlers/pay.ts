@@ -6,6 +6,7 @@
  */
 import { formatCents, toCents } from '@/core/money'
 import { memberById, table } from '../db'
+import { grantCourse } from './course'
 import { demoPayTypes, makeRechargePackages } from '../fixtures/pay'
 import { fail, ok, route, signedIn, type Fields } from '../util'
 
@@ -26,13 +27,6 @@ export interface DemoTrade {
 
 export const trades = () => table('trades', () => [] as DemoTrade[])
 export const rechargePackages = () => table('rechargePackages', makeRechargePackages)
-/** "member:goods" of every course a member owns. */
-export const ownedCourses = () => table('ownedCourses', () => new Set<string>())
-
-export function ownsCourse(memberId: number, goodsId: number): boolean {
-  return ownedCourses().has(`${memberId}:${goodsId}`)
-}
-
 export function newTrade(t: Omit<DemoTrade, 'out_trade_no' | 'pay_status' | 'pay_type'>): DemoTrade {
   const list = trades()
   const trade: DemoTrade = { ...t, out_trade_no: 'CZ' + String(20260001 + list.length), pay_status: 0, pay_type: '' }
@@ -50,7 +44,7 @@ export function markPaid(trade: DemoTrade): void {
   trade.pay_status = 2
   const m = memberById(trade.member_id)
   if (trade.kind === 'recharge' && m) m.balance = formatCents((toCents(m.balance) ?? 0) + (toCents(trade.coins) ?? 0))
-  if (trade.kind === 'course' && trade.goods_id !== undefined) ownedCourses().add(`${trade.member_id}:${trade.goods_id}`)
+  if (trade.kind === 'course' && trade.goods_id !== undefined) grantCourse(trade.member_id, trade.goods_id)
 }
 
 function gatewayPage(trade: DemoTrade, type: string): string {

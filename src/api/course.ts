@@ -58,4 +58,20 @@ export const unlikeCourse = (goods_id: number | string) => post<boolean>('/api/g
 export const collectCourse = (goods_id: number | string) => post<boolean>('/api/goodscoursecollect/add', { goods_id })
 export const uncollectCourse = (goods_id: number | string) => post<boolean>('/api/goodscoursecollect/delete', { goods_id })
 
-/** Learning progress: one learn count at the start of a video, and the position reached (whole seconds). */
+/** The courses a detail screen lists beside the course, with their price context. */
+export interface CourseListAnswer {
+  list: CourseItem[]
+  member?: GoodsMember
+}
+
+/** The column courses the course belongs to. */
+export const columnsOfCourse = (goods_id: number | string) => post<CourseListAnswer>('/api/course/relateFeatureCourse', { goods_id })
+/** Courses related to the course. */
+export const relatedCourses = (goods_id: number | string) => post<CourseListAnswer>('/api/course/more', { goods_id })
+
+/** 1 the column's own order, 2 the reverse. */
+export type LessonOrder = 1 | 2
+
+/** One page of a column's lessons. */
+export const columnLessonPage = (q: { goods_id: number | string; page: number; page_size: number; order_direction: LessonOrder }) =>
+  post<PageResult<CourseItem>>('/api/course/featureCoursePage', q)
