@@ -54,14 +54,14 @@ export function stopRecording(): void {
   server.events.removeAllListeners('request:start')
 }
 
-/** Opens a screen by its route as the navigation would, mounts it and runs its load and show hooks. */
-export async function mountScreen(url: string) {
+/** Opens a screen by its route as the navigation would, mounts it and runs its load and show hooks; `stubs` stand in for widgets by tag. */
+export async function mountScreen(url: string, stubs: Record<string, Component | boolean> = {}) {
   const { navigateTo, pageMounted, topPage } = await import('@/platform/navigation')
   const { PAGE_KEY } = await import('@/platform/hooks')
   await navigateTo(url)
   const page = topPage()
   if (!page) throw new Error('no screen for ' + url)
-  const wrapper = mountWidget(page.component, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mountWidget(page.component, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs } })
   pageMounted(page)
   return { wrapper, page }
 }

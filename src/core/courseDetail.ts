@@ -29,7 +29,7 @@ function amount(v: unknown): string {
 /**
  * Seconds of the trial note: the whole part of 60 × `try_length` (1.5 gives 90,
  * 0.51 gives 30). The product is rounded to a millionth first, so a length
- * like 4.35 is not read as 260.999…; none for a length that is absent, zero or not a number.
+ * like 2.05 is not read as 122.999…; none for a length that is absent, zero or not a number.
  */
 export function trialSeconds(tryLength: unknown): number | null {
   const minutes = typeof tryLength === 'number' ? tryLength : typeof tryLength === 'string' && tryLength.trim() ? Number(tryLength) : NaN
