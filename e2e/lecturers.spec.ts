@@ -9,7 +9,12 @@ const SIGNED_IN = { token: 'demo-token-1001' }
 const LECTURER = 'pages/index/personal/personal'
 const ORGAN = 'pages/index/organization/organization'
 
-const courseNames = (page: Page) => visibleScreen(page).locator('[data-testid=course-row]').allInnerTexts()
+const courseNames = (page: Page) => visibleScreen(page).locator('[data-testid=course-row] .ic-row-title').allInnerTexts()
+/** The advert popup of Home already shown today, so it does not cover the tabs. */
+const advertSeen = () => {
+  const d = new Date()
+  return { ad_time: `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}` }
+}
 
 describe('lecturer page', () => {
   it('shows the profile, the folded introduction and pages through the courses', async () => {
@@ -45,7 +50,7 @@ describe('lecturer page', () => {
     await page.click('[data-testid=lecturer-follow]')
     await page.waitForSelector('[data-testid=kz-login]')
     await expect(page.locator('[data-testid=lecturer-follow]').innerText()).resolves.toBe('关注')
-    await page.click('.kz-login-close')
+    await page.click('[data-testid=kz-login] .van-popup__close-icon')
     await page.click('text=请求合作')
     await page.waitForSelector('.van-toast >> text=请在app中使用此功能')
   })
@@ -92,7 +97,7 @@ describe('organisation page', () => {
 
     const popular = [...site].sort((a, b) => b.learn_num - a.learn_num || a.goods_id - b.goods_id)
     await page.click('.organ-choice >> text=热门榜')
-    await page.waitForFunction((first) => document.querySelector('[data-testid=course-row]')?.textContent?.trim() === first, popular[0].goods_name)
+    await page.waitForFunction((first) => document.querySelector('[data-testid=course-row] .ic-row-title')?.textContent?.trim() === first, popular[0].goods_name)
     expect(await courseNames(page)).toEqual(popular.slice(0, 6).map((c) => c.goods_name))
 
     const sets = popular.filter((c) => c.goods_class === 8)
@@ -151,7 +156,7 @@ describe('partner page', () => {
 
 describe('organisation directory tabs', () => {
   async function openDirectory(tab: string, storage = {}) {
-    const app = await openApp('', { storage })
+    const app = await openApp('', { storage: { ...advertSeen(), ...storage } })
     await app.page.click(`.home-tab >> text=${tab}`)
     await app.page.waitForSelector('[data-testid=index-tab] [data-menu-item]')
     return app
