@@ -21,7 +21,7 @@ function manualChunks(id: string): string | undefined {
   if (id.includes('node_modules/opencc-js')) return 'opencc'
   // One chunk for the framework: it all loads at start-up and compresses better together.
   if (/node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue)\//.test(id)) return 'vue'
-  if (id.includes('/mock/') || id.includes('node_modules/msw') || id.includes('node_modules/@mswjs')) return 'demo-server'
+  // The demo server stays out of the way of the app's chunks: it is reached only by a dynamic import.
   return undefined
 }
 

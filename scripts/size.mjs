@@ -27,14 +27,19 @@ function walk(key) {
 }
 walk(entryKey)
 
-// The demo server loads before the app in demo mode only; a real build never fetches it.
-const demo = [...files].filter((f) => f.includes('demo-server'))
-const app = [...files].filter((f) => !f.includes('demo-server'))
+const app = [...files]
 const js = app.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
 const css = app.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
 const budget = 80 * 1024
 console.log(`initial load: ${kb(js + css)} gzip (JS ${kb(js)}, CSS ${kb(css)}); budget ${kb(budget)}`)
-if (demo.length) console.log(`demo server (demo mode only): ${kb(demo.reduce((s, f) => s + gz(f), 0))} gzip`)
+// The demo server loads before the app in demo mode only; a build for a real server never fetches it.
+const demoKey = Object.keys(manifest).find((k) => k.endsWith('mock/browser.ts'))
+if (demoKey) {
+  const before = new Set(files)
+  walk(demoKey)
+  const extra = [...files].filter((f) => !before.has(f))
+  console.log(`demo server (demo mode only, fetched by a dynamic import): ${kb(extra.reduce((s, f) => s + gz(f), 0))} gzip`)
+}
 
 const all = readdirSync(join(dist, 'assets')).map((f) => ({ f, size: gz(join('assets', f)) }))
 all.sort((a, b) => b.size - a.size)
