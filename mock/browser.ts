@@ -21,6 +21,7 @@ export async function startDemoServer(): Promise<void> {
     resetDb,
     failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
     setDelay: (ms: number) => (db.delayMs = ms),
+    delayNext: (path: string, ms: number) => db.delayNext.set(path, ms),
     ...demoTools,
   }
   // A stand-in holder of the course payment and share sheets over the top screen, until the course screens hold them.

@@ -1,8 +1,11 @@
 import { table, memberById } from '../db'
 import { makeCourses, type DemoCourse } from '../fixtures/courses'
+import { makeCategories } from '../fixtures/categories'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
 export const courses = () => table('courses', makeCourses)
+/** The Home tab strip's categories (db.tables.categories). */
+const categories = () => table('categories', makeCategories)
 
 /** What each member owns, likes and collects (member id → course ids). */
 export const reactions = () =>
@@ -79,6 +82,7 @@ function ordered(rows: DemoCourse[], fields: Fields): DemoCourse[] {
 }
 
 export default [
+  ...route('/api/course/listOfCategory', () => ok(categories())),
   ...route('/api/course/page', ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
