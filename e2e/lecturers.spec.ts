@@ -9,7 +9,14 @@ const SIGNED_IN = { token: 'demo-token-1001' }
 const LECTURER = 'pages/index/personal/personal'
 const ORGAN = 'pages/index/organization/organization'
 
-const courseNames = (page: Page) => visibleScreen(page).locator('[data-testid=course-row]').allInnerTexts()
+// A row also holds its price line: read the title alone.
+const courseNames = (page: Page) => visibleScreen(page).locator('[data-testid=course-row] .ic-row-title').allInnerTexts()
+/** Several holders on a screen keep a sign-in popup: the one on view. */
+const SIGN_IN = '[data-testid=kz-login]:visible'
+
+function localDate(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
+}
 
 /** Scrolls down as a finger would: through the last screenful to the bottom. */
 async function scrollToBottom(page: Page) {
@@ -51,9 +58,9 @@ describe('lecturer page', () => {
   it('opens the sign-in popup instead of following when signed out', async () => {
     const { page } = await openApp(`${LECTURER}?teacher_id=2`)
     await page.click('[data-testid=lecturer-follow]')
-    await page.waitForSelector('[data-testid=kz-login]')
+    await page.waitForSelector(SIGN_IN)
     await expect(page.locator('[data-testid=lecturer-follow]').innerText()).resolves.toBe('关注')
-    await page.click('.kz-login-close')
+    await page.click(`${SIGN_IN} .van-popup__close-icon`)
     await page.click('text=请求合作')
     await page.waitForSelector('.van-toast >> text=请在app中使用此功能')
   })
@@ -100,7 +107,7 @@ describe('organisation page', () => {
 
     const popular = [...site].sort((a, b) => b.learn_num - a.learn_num || a.goods_id - b.goods_id)
     await page.click('.organ-choice >> text=热门榜')
-    await page.waitForFunction((first) => document.querySelector('[data-testid=course-row]')?.textContent?.trim() === first, popular[0].goods_name)
+    await page.waitForFunction((first) => document.querySelector('[data-testid=course-row] .ic-row-title')?.textContent?.trim() === first, popular[0].goods_name)
     expect(await courseNames(page)).toEqual(popular.slice(0, 6).map((c) => c.goods_name))
 
     const sets = popular.filter((c) => c.goods_class === 8)
@@ -159,7 +166,8 @@ describe('partner page', () => {
 
 describe('organisation directory tabs', () => {
   async function openDirectory(tab: string, storage = {}) {
-    const app = await openApp('', { storage })
+    // Today's popup advert already seen, so it does not cover Home.
+    const app = await openApp('', { storage: { ad_time: localDate(new Date()), ...storage } })
     await app.page.click(`.home-tab >> text=${tab}`)
     await app.page.waitForSelector('[data-testid=index-tab] [data-menu-item]')
     return app
@@ -205,7 +213,7 @@ describe('organisation directory tabs', () => {
   it('asks a signed-out member to sign in before opening a tile, and opens the join page by tab', async () => {
     const { page } = await openDirectory('澄知院')
     await page.locator('[data-testid=index-tab-tile]').first().click()
-    await page.waitForSelector('[data-testid=kz-login]')
+    await page.waitForSelector(SIGN_IN)
 
     const signedIn = await openDirectory('澄知院', SIGNED_IN)
     await signedIn.page.click('[data-testid=index-tab-join]')
