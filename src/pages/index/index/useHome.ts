@@ -57,7 +57,12 @@ async function ask<T>(call: () => Promise<ApiEnvelope<T>>, silent = false): Prom
   return null
 }
 
-export function useHome() {
+export interface HomeOptions {
+  /** True when the screen's content reaches below its bottom edge (a member can scroll to the bottom). */
+  screenFilled: () => boolean
+}
+
+export function useHome(opts: HomeOptions) {
   const store = useAppStore()
 
   const list = shallowRef<CourseCategory[]>([])
@@ -121,8 +126,31 @@ export function useHome() {
     else if (kind.value === 'courses') {
       // The rows of another category never show under this one while its first page comes.
       if (tabChanged) courses.setList([])
-      void courses.reload()
+      void reloadCourses()
     }
+  }
+
+  /**
+   * A screen the rows do not fill has no bottom to reach: full pages are added
+   * until it scrolls. A short page ends this (not the bottom rule, which asks
+   * at every bottom); a new tab, sort or pull-down overtakes it.
+   */
+  async function fillScreen() {
+    await nextTick()
+    while (
+      kind.value === 'courses' &&
+      courses.status.value === 'idle' &&
+      courses.list.value.length >= courses.page.value * HOME_PAGE_SIZE &&
+      !opts.screenFilled()
+    ) {
+      await courses.loadMore()
+      await nextTick()
+    }
+  }
+
+  async function reloadCourses() {
+    await courses.reload()
+    await fillScreen()
   }
 
   async function selectTab(index: number, measureHeader: () => void) {
@@ -136,7 +164,7 @@ export function useHome() {
   function sort(control: SortControl) {
     if (kind.value !== 'courses') return
     courseOrder.value = nextSortState(courseOrder.value, control)
-    void courses.reload()
+    void reloadCourses()
   }
 
   // ---- banners and sections ----
@@ -260,7 +288,7 @@ export function useHome() {
     const plan = pullDownPlan(current.value)
     void loadBanners()
     if (plan.sections) void loadSections()
-    if (plan.courses) void courses.reload()
+    if (plan.courses) void reloadCourses()
     common.stopRefresh()
   }
 
