@@ -41,7 +41,8 @@ type Resolver = (ctx: Ctx) => Response | Promise<Response>
 
 /** A handler for a path under the API, on GET and POST both, from any origin. */
 export function route(path: string, resolver: Resolver): HttpHandler[] {
-  const pattern = `*${path}`
+  // A ready expression: a string pattern is compiled again for every request by every handler.
+  const pattern = new RegExp(path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$')
   const handle = async ({ request }: { request: Request }) => {
     // Taken at once, so the request that comes next is the late one.
     const late = db.delayNext.get(path)

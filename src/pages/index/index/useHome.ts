@@ -18,7 +18,6 @@ import { common } from '@/core/common'
 import { t } from '@/core/i18n'
 import { bindFenxiao, getVersion } from '@/core/mixin'
 import { isSignedIn } from '@/core/session'
-import { startSleepTimer } from '@/core/sleepTimer'
 import { nextSortState, SORT_START, type SortControl, type SortState } from '@/core/sortBar'
 import { useAppStore } from '@/core/store'
 import { setTabTexts } from '@/core/tabTexts'
@@ -259,7 +258,8 @@ export function useHome(opts: HomeOptions) {
     if (plan.source !== null) setStorageSync('source', plan.source)
     void loadDefaultImages()
     void loadBanners()
-    startSleepTimer()
+    // The countdown's code (and the player's rules it uses) is not needed for the first paint.
+    void import('@/core/sleepTimer').then((m) => m.startSleepTimer())
     void getVersion()
   }
 
