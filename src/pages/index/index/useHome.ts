@@ -178,6 +178,10 @@ export function useHome(opts: HomeOptions) {
   let sectionsAsked = 0
   let indicatorOpen = false
 
+  let sectionsSettled: () => void = () => undefined
+  /** Settles when the first sections request has been answered or has failed. */
+  const firstSections = new Promise<void>((done) => (sectionsSettled = done))
+
   async function loadSections() {
     const mine = ++sectionsAsked
     if (showLoading && !indicatorOpen) {
@@ -185,6 +189,7 @@ export function useHome(opts: HomeOptions) {
       showIndicator({ title: t('加载中...'), mask: false })
     }
     const answer = await ask(() => recommendSections(1))
+    sectionsSettled()
     if (mine !== sectionsAsked) return
     if (indicatorOpen) {
       indicatorOpen = false
@@ -256,11 +261,14 @@ export function useHome(opts: HomeOptions) {
     inviteCode.value = plan.inviteCode
     if (plan.bindNow) void bindFenxiao(() => undefined)
     if (plan.source !== null) setStorageSync('source', plan.source)
-    void loadDefaultImages()
     void loadBanners()
     // The countdown's code (and the player's rules it uses) is not needed for the first paint.
     void import('@/core/sleepTimer').then((m) => m.startSleepTimer())
-    void getVersion()
+    // Nothing on screen waits for these: they go once the first sections have answered.
+    void firstSections.then(() => {
+      void loadDefaultImages()
+      void getVersion()
+    })
   }
 
   function show() {
