@@ -261,20 +261,23 @@ export function useHome(opts: HomeOptions) {
     inviteCode.value = plan.inviteCode
     if (plan.bindNow) void bindFenxiao(() => undefined)
     if (plan.source !== null) setStorageSync('source', plan.source)
-    void loadBanners()
-    // The countdown's code (and the player's rules it uses) is not needed for the first paint.
-    void import('@/core/sleepTimer').then((m) => m.startSleepTimer())
     // Nothing on screen waits for these: they go once the first sections have answered.
     void firstSections.then(() => {
       void loadDefaultImages()
       void getVersion()
+      // The countdown's code (with the player's rules it uses) is not needed for the first paint.
+      void import('@/core/sleepTimer').then((m) => m.startSleepTimer())
     })
   }
 
+  let shownBefore = false
+
   function show() {
     refresh.value += 1
-    // A course tab keeps its list as it was; the tab change and the pull-down start it again.
-    if (kind.value === 'recommend') void loadSections()
+    // The first show's sections were asked at creation. A course tab keeps its list as it
+    // was; the tab change and the pull-down start it again.
+    if (kind.value === 'recommend' && shownBefore) void loadSections()
+    shownBefore = true
     void loadMember()
     if (categoriesAdded) translateTabs()
     else void loadCategories()
@@ -300,6 +303,9 @@ export function useHome(opts: HomeOptions) {
     common.stopRefresh()
   }
 
+  // Asked as the screen is created, ahead of its widgets' own requests: what the first screenful shows first.
+  void loadSections()
+  void loadBanners()
   void loadCategories()
 
   return {
