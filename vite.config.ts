@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Declaration } from 'postcss'
 
 // Layout units: 750rpx is the width of the app column. Written as `rpx` in
@@ -14,6 +16,30 @@ const rpxUnits = {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
     }
   },
+}
+
+// Vant's icon style carries its icon font inline (28 KB gzip), so every screen that showed a
+// toast, a popup or a button loaded it before drawing. As a file of its own the browser fetches
+// the font only when a screen first draws an icon. The file is taken from the installed Vant
+// at each build, so it always matches its style.
+const ICON_FONT_DIR = fileURLToPath(new URL('./node_modules/.cache/vant-icon-font', import.meta.url))
+const ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
+
+function vantIconFontFile(): Plugin {
+  return {
+    name: 'vant-icon-font-file',
+    enforce: 'pre',
+    load(id) {
+      const file = id.split('?')[0]
+      if (!ICON_STYLE.test(file)) return null
+      return readFileSync(file, 'utf8').replace(INLINE_WOFF2, (_m, data: string) => {
+        mkdirSync(ICON_FONT_DIR, { recursive: true })
+        writeFileSync(join(ICON_FONT_DIR, 'vant-icon.woff2'), Buffer.from(data, 'base64'))
+        return 'url("~vant-icon-font/vant-icon.woff2")'
+      })
+    },
+  }
 }
 
 // The demo build serves every picture from public/; nothing else is needed here.
@@ -28,6 +54,7 @@ function manualChunks(id: string): string | undefined {
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontFile(),
     vue(),
     Components({
       dts: false,
@@ -39,6 +66,7 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      '~vant-icon-font': ICON_FONT_DIR,
       // Texts are literal keys: the runtime build has no message compiler.
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },

@@ -149,10 +149,24 @@ describe('registration by phone', () => {
     await screen.locator('[data-testid=tick-membership] .van-checkbox__icon').click()
     await settle(page)
     await shot(page, 'accounts-register-phone')
+    // Home's advert popup takes the gift as soon as Home shows: note what registration stores.
+    await page.evaluate(() => {
+      const written: Record<string, string> = ((globalThis as Record<string, unknown>).__written = {})
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        written[key] = value
+        return setItem.call(this, key, value)
+      }
+    })
     await screen.getByTestId('submit').click()
     await waitForRoute(page, 'pages/index/index/index')
     expect(await stored(page, 'token')).toMatch(/^demo-token-/)
-    expect(await stored(page, 'vip_adpop')).toEqual({ present_vip: 1, img: 'static/demo/cover3.png', skip_type: 1, goods_id: 2001, goods_class: 4, skip_url: '' })
+    const gift = await page.evaluate(() => JSON.parse((globalThis as never as { __written: Record<string, string> }).__written.vip_adpop ?? 'null') as unknown)
+    expect(gift).toEqual({ present_vip: 1, img: 'static/demo/cover3.png', skip_type: 1, goods_id: 2001, goods_class: 4, skip_url: '' })
+    // ... and shows it after today's advert.
+    await page.waitForSelector('[data-testid=ad-pop]')
+    await page.click('[data-testid=ad-pop-close]')
+    await expect(page.locator('[data-testid=ad-pop-pic]').getAttribute('src')).resolves.toContain('cover3.png')
     // Nothing of the password or the code stays in storage.
     const all = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(all).not.toContain('secret-1')

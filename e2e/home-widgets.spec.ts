@@ -144,9 +144,16 @@ describe('full-screen video', () => {
   })
   const seed = { courses: [card(3001, 'static/demo/missing.webm'), card(3002, 'static/demo/trial1.webm')] }
 
+  /** The first category tab (where the seeded cards are), in the card layout. */
+  async function openCards(page: Page) {
+    await page.locator('.home-tab').nth(3).click()
+    await page.waitForSelector('[data-testid=course-row]')
+    await page.click('[data-testid=layout-toggle]')
+  }
+
   it('closes on a load error with "视频加载错误" and leaves no address behind', async () => {
     const { page } = await openHome({ token: TOKEN, ad_time: today() }, seed)
-    await page.click('[data-testid=layout-toggle]')
+    await openCards(page)
     await page.locator('[data-testid=card-play]').first().click()
     await waitForRoute(page, 'pages/videoplay')
     const dialog = page.locator('.van-dialog')
@@ -161,7 +168,7 @@ describe('full-screen video', () => {
 
   it('plays a trial full screen, and closing empties the address', async () => {
     const { page } = await openHome({ token: TOKEN, ad_time: today() }, seed)
-    await page.click('[data-testid=layout-toggle]')
+    await openCards(page)
     await page.locator('[data-testid=card-play]').nth(1).click()
     await waitForRoute(page, 'pages/videoplay')
     await page.waitForFunction(() => ((document.querySelector('[data-testid=full-video]') as HTMLVideoElement | null)?.currentTime ?? 0) > 0.3, null, { timeout: 8000 })

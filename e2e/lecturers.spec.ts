@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
-import { openApp, scrollToBottom, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { openApp, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -9,11 +9,21 @@ const SIGNED_IN = { token: 'demo-token-1001' }
 const LECTURER = 'pages/index/personal/personal'
 const ORGAN = 'pages/index/organization/organization'
 
+// A row also holds its price line: read the title alone.
 const courseNames = (page: Page) => visibleScreen(page).locator('[data-testid=course-row] .ic-row-title').allInnerTexts()
-/** The advert popup of Home already shown today, so it does not cover the tabs. */
-const advertSeen = () => {
-  const d = new Date()
-  return { ad_time: `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}` }
+/** Several holders on a screen keep a sign-in popup: the one on view. */
+const SIGN_IN = '[data-testid=kz-login]:visible'
+
+function localDate(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
+}
+
+/** Scrolls down as a finger would: through the last screenful to the bottom. */
+async function scrollToBottom(page: Page) {
+  const screen = visibleScreen(page)
+  await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+  await page.waitForTimeout(50)
+  await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 describe('lecturer page', () => {
@@ -48,9 +58,9 @@ describe('lecturer page', () => {
   it('opens the sign-in popup instead of following when signed out', async () => {
     const { page } = await openApp(`${LECTURER}?teacher_id=2`)
     await page.click('[data-testid=lecturer-follow]')
-    await page.waitForSelector('[data-testid=kz-login]')
+    await page.waitForSelector(SIGN_IN)
     await expect(page.locator('[data-testid=lecturer-follow]').innerText()).resolves.toBe('关注')
-    await page.click('[data-testid=kz-login] .van-popup__close-icon')
+    await page.click(`${SIGN_IN} .van-popup__close-icon`)
     await page.click('text=请求合作')
     await page.waitForSelector('.van-toast >> text=请在app中使用此功能')
   })
@@ -156,7 +166,8 @@ describe('partner page', () => {
 
 describe('organisation directory tabs', () => {
   async function openDirectory(tab: string, storage = {}) {
-    const app = await openApp('', { storage: { ...advertSeen(), ...storage } })
+    // Today's popup advert already seen, so it does not cover Home.
+    const app = await openApp('', { storage: { ad_time: localDate(new Date()), ...storage } })
     await app.page.click(`.home-tab >> text=${tab}`)
     await app.page.waitForSelector('[data-testid=index-tab] [data-menu-item]')
     return app
@@ -202,7 +213,7 @@ describe('organisation directory tabs', () => {
   it('asks a signed-out member to sign in before opening a tile, and opens the join page by tab', async () => {
     const { page } = await openDirectory('澄知院')
     await page.locator('[data-testid=index-tab-tile]').first().click()
-    await page.waitForSelector('[data-testid=kz-login]')
+    await page.waitForSelector(SIGN_IN)
 
     const signedIn = await openDirectory('澄知院', SIGNED_IN)
     await signedIn.page.click('[data-testid=index-tab-join]')

@@ -11,14 +11,14 @@ describe('app shell', () => {
     await expect(tabs.allInnerTexts()).resolves.toEqual(['首页', '课程', '发现', '商城', '我的'])
     const colours = await tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
     expect(colours).toEqual(['rgb(65, 93, 125)', 'rgb(177, 177, 177)', 'rgb(177, 177, 177)', 'rgb(177, 177, 177)', 'rgb(177, 177, 177)'])
-    await page.waitForSelector('[data-testid=course-row]')
+    await page.waitForSelector('[data-testid=home-section]')
     await shot(page, 'shell-home')
     expect(errors).toEqual([])
   })
 
   it('keeps each tab’s state across switches', async () => {
     const { page } = await openApp()
-    await page.waitForSelector('[data-testid=course-row]')
+    await page.waitForSelector('[data-testid=home-section]')
     const home = visibleScreen(page)
     await home.evaluate((el) => (el.scrollTop = 120))
     const before = await home.evaluate((el) => el.scrollTop)
@@ -29,12 +29,12 @@ describe('app shell', () => {
     await waitForRoute(page, 'pages/index/index/index')
     expect(await visibleScreen(page).evaluate((el) => el.scrollTop)).toBe(before)
     // the Home list was not fetched again
-    expect(await page.locator('[data-testid=course-row]').count()).toBeGreaterThan(0)
+    expect(await page.locator('[data-testid=home-section]').count()).toBeGreaterThan(0)
   })
 
   it('pushes a screen, mirrors it in the address bar, and goes back with the browser button', async () => {
     const { page } = await openApp()
-    await page.waitForSelector('[data-testid=course-row]')
+    await page.waitForSelector('[data-testid=home-section]')
     await page.evaluate(() => (location.hash = ''))
     await page.evaluate(() => (globalThis as never as { __nav: (u: string) => void }).__nav?.('/pages/index/search/search?q=%E6%91%84%E5%BD%B1'))
     await waitForRoute(page, 'pages/index/search/search')

@@ -1,4 +1,5 @@
 /** Starts the demo server in the page (a service worker answers the API paths). */
+import { http, passthrough } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { db, demoTools, keepTablesIn, resetDb, type FailMode } from './db'
@@ -9,7 +10,10 @@ export async function startDemoServer(): Promise<void> {
   // A browser test may hand in tables before the app's first request (db.tables by name).
   const seed = (globalThis as Record<string, unknown>).__demoSeed
   if (seed && typeof seed === 'object') Object.assign(db.tables, seed)
-  const worker = setupWorker(...handlers)
+  // Every request of the page reaches the worker; the app's own files, pictures and media
+  // leave at the first handler instead of being tried against every API path.
+  const notApi = http.all(/^(?![^?#]*\/api\/)/, () => passthrough())
+  const worker = setupWorker(notApi, ...handlers)
   await worker.start({
     serviceWorker: { url: import.meta.env.BASE_URL + 'mockServiceWorker.js' },
     onUnhandledRequest: 'bypass',
@@ -21,6 +25,7 @@ export async function startDemoServer(): Promise<void> {
     resetDb,
     failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
     setDelay: (ms: number) => (db.delayMs = ms),
+    delayNext: (path: string, ms: number) => db.delayNext.set(path, ms),
     ...demoTools,
   }
   console.info('[demo] demo server on; sign in with 13800138000 / 123456')

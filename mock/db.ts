@@ -15,6 +15,8 @@ function fresh() {
     /** Paths whose next request fails in the given way (tests and the demo console). */
     failNext: new Map<string, FailMode>(),
     delayMs: 0,
+    /** Paths whose next request alone is answered this many ms late (an overtaken answer in a test). */
+    delayNext: new Map<string, number>(),
     version: { status: 1, version: '1.0.8', version_code: 108, content: '', is_force: 0, download_url: '' } as Record<string, unknown>,
     reports: [] as { find_id: string; type: string; member_id: number }[],
     uploads: [] as string[],

@@ -41,8 +41,12 @@ type Resolver = (ctx: Ctx) => Response | Promise<Response>
 
 /** A handler for a path under the API, on GET and POST both, from any origin. */
 export function route(path: string, resolver: Resolver): HttpHandler[] {
-  const pattern = `*${path}`
+  // A ready expression: a string pattern is compiled again for every request by every handler.
+  const pattern = new RegExp(path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$')
   const handle = async ({ request }: { request: Request }) => {
+    // Taken at once, so the request that comes next is the late one.
+    const late = db.delayNext.get(path)
+    if (late !== undefined) db.delayNext.delete(path)
     if (db.failNext.has(path)) {
       const mode = db.failNext.get(path)
       db.failNext.delete(path)
@@ -52,7 +56,8 @@ export function route(path: string, resolver: Resolver): HttpHandler[] {
     }
     const fields = await readFields(request)
     const memberId = db.tokens.get(fields.token ?? '')
-    if (db.delayMs > 0) await new Promise((r) => setTimeout(r, db.delayMs))
+    const wait = late ?? db.delayMs
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait))
     return resolver({ fields, request, memberId })
   }
   return [http.post(pattern, handle), http.get(pattern, handle)]

@@ -87,7 +87,8 @@ describe('kz-login', () => {
     const route = '/pages/goods/detail/detail?sku_id=5'
     ;(w.vm as unknown as { open: (r: string) => void }).open('/pages/login/login/login')
     ;(w.vm as unknown as { open: (r: string) => void }).open(route)
-    await nextTick()
+    // What the popup draws loads on the first open.
+    await vi.waitUntil(() => w.find('[data-testid=kz-login-register]').exists())
     expect(w.find('.van-popup__close-icon').exists()).toBe(false)
     await w.get('[data-testid=kz-login-register]').trigger('click')
     expect(redirectTo).toHaveBeenCalledWith('/pages/login/register/register', { back: route })

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { directoryCate, firstPlayingRow, homeCourseQuery, homeTabKind, homeTabs, personalTarget, sectionWidget, sleepTimerMinutes } from '@/pages/index/index/homeRules'
+import {
+  directoryCate,
+  firstPlayingRow,
+  homeCourseQuery,
+  homeTabKind,
+  homeTabs,
+  invitePrompt,
+  launchPlan,
+  personalTarget,
+  pullDownPlan,
+  sectionHead,
+  sectionWidget,
+} from '@/pages/index/index/homeRules'
+import { sleepMinutes } from '@/core/playerMachine'
 
 describe('Home tab rules', () => {
   it('puts 推荐, 澄大学 and 澄知院 in front of the server categories and skips malformed rows', () => {
@@ -43,7 +56,7 @@ describe('Home tab rules', () => {
     ['5', '15', 15],
     [3, '', null],
   ])('sleep timer choice %s with custom %s counts %s minutes', (choice, custom, minutes) => {
-    expect(sleepTimerMinutes(choice, custom)).toBe(minutes)
+    expect(sleepMinutes(choice, custom)).toBe(minutes)
   })
 
   it.each([
@@ -58,5 +71,44 @@ describe('Home tab rules', () => {
     const sections = [{ list: [{ goods_id: 1 }] }, { list: null }, { list: [{ goods_id: 2 }, { goods_id: 3, is_play: true }] }, { list: [{ goods_id: 4, is_play: true }] }]
     expect(firstPlayingRow(sections)).toEqual({ section: 2, row: 1, goods_id: 3 })
     expect(firstPlayingRow([{ list: [{ goods_id: 1 }] }])).toBeNull()
+  })
+
+  it.each([
+    ['免费体验', '先看再学', { title: '免费体验', live: false, desc: '' }],
+    ['直播', '名师在线', { title: '直播', live: true, desc: '名师在线' }],
+    ['直播', '', { title: '直播', live: true, desc: '' }],
+    ['名师视频', '精选', { title: '名师视频', live: false, desc: '精选' }],
+    ['名师视频', undefined, { title: '名师视频', live: false, desc: '' }],
+  ])('section %s with description %j has the title block %o', (section_name, desc, head) => {
+    expect(sectionHead({ section_name, desc })).toEqual(head)
+  })
+
+  it.each([
+    [0, { banners: true, sections: true, courses: false }],
+    [1, { banners: true, sections: false, courses: false }],
+    [2, { banners: true, sections: false, courses: false }],
+    [3, { banners: true, sections: false, courses: true }],
+    [7, { banners: true, sections: false, courses: true }],
+  ])('a pull-down on tab %i reloads %o', (tab, plan) => {
+    expect(pullDownPlan(tab)).toEqual(plan)
+  })
+
+  it.each([
+    [{ invite_code: 'ZHOU2026' }, true, { inviteCode: 'ZHOU2026', bindNow: true, source: null }],
+    [{ invite_code: 'ZHOU2026' }, false, { inviteCode: 'ZHOU2026', bindNow: false, source: null }],
+    [{ source: 'poster' }, true, { inviteCode: '', bindNow: false, source: 'poster' }],
+    [{ source: '' }, false, { inviteCode: '', bindNow: false, source: '' }],
+    [{}, true, { inviteCode: '', bindNow: false, source: null }],
+  ])('launch options %o, signed in %s: %o', (options, signedIn, plan) => {
+    expect(launchPlan(options, signedIn)).toEqual(plan)
+  })
+
+  it.each([
+    [false, 'ZHOU2026', false, { storeCode: true, signIn: true }],
+    [false, 'ZHOU2026', true, { storeCode: true, signIn: false }],
+    [true, 'ZHOU2026', false, { storeCode: false, signIn: false }],
+    [false, '', false, { storeCode: false, signIn: false }],
+  ])('advert shown %s, invitation %j, signed in %s: %o', (adShown, code, signedIn, prompt) => {
+    expect(invitePrompt(adShown, code, signedIn)).toEqual(prompt)
   })
 })

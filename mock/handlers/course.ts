@@ -1,9 +1,12 @@
 import { table, memberById } from '../db'
 import { makeCourses, type DemoCourse } from '../fixtures/courses'
 import { makeColumnLessons } from '../fixtures/courseDetails'
+import { makeCategories } from '../fixtures/categories'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
 export const courses = () => table('courses', makeCourses)
+/** The Home tab strip's categories (db.tables.categories). */
+const categories = () => table('categories', makeCategories)
 
 /**
  * What each member owns, likes and collects (member id → course ids). `owned`
@@ -122,6 +125,7 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 }
 
 export default [
+  ...route('/api/course/listOfCategory', () => ok(categories())),
   ...route('/api/course/page', ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)

@@ -50,6 +50,14 @@ export interface CoursePageQuery {
   [filter: string]: string | number
 }
 
+/** A server course category of the Home tab strip. */
+export interface CourseCategory {
+  category_id: number
+  category_name: string
+}
+
+export const listOfCategory = () => post<CourseCategory[]>('/api/course/listOfCategory')
+
 export const coursePage = (q: CoursePageQuery) => post<PageResult<CourseItem> & { member?: GoodsMember }>('/api/course/page', q)
 
 /** Likes and collections of a course; `data` true when the change was made. */

@@ -6,7 +6,7 @@
  */
 import { shallowRef } from 'vue'
 import { coursePage, type CourseItem } from '@/api/course'
-import { usePagedList, type PagedList } from './usePagedList'
+import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 import { showToast } from './util'
 import type { GoodsMember } from './types'
 
@@ -14,7 +14,12 @@ export const NO_MEMBER: GoodsMember = { is_vip: 0, has_currency_areacode: 0, sym
 
 export type CourseFilters = Record<string, string | number>
 
-export function useCoursePage(filters: () => CourseFilters, size = 6): PagedList<CourseItem> & { member: typeof member } {
+/** `endRule` "never" keeps asking at each bottom (the Home course tabs have no end test). */
+export function useCoursePage(
+  filters: () => CourseFilters,
+  size = 6,
+  endRule: PagedListOptions['endRule'] = 'count',
+): PagedList<CourseItem> & { member: typeof member } {
   const member = shallowRef<GoodsMember>(NO_MEMBER)
   let generation = 0
   const list = usePagedList<CourseItem>(
@@ -29,7 +34,7 @@ export function useCoursePage(filters: () => CourseFilters, size = 6): PagedList
       if (res.data?.member) member.value = res.data.member
       return res.data
     },
-    { size, endRule: 'count' },
+    { size, endRule },
   )
   return {
     ...list,

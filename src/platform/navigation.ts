@@ -8,6 +8,7 @@ import { ENTRY_ROUTE, findRoute, type RouteRow } from './routes'
 import { splitRoute, stringifyQuery, type PageOptions } from './url'
 import { showToast } from './ui'
 import { tr } from './texts'
+import { loadPullRefresh } from './shell/pullRefresh'
 
 export type HookName =
   | 'load'
@@ -104,7 +105,8 @@ export function registerPageHook(page: PageEntry, name: HookName, fn: Hook): () 
 
 async function makeEntry(row: RouteRow, options: PageOptions): Promise<PageEntry | undefined> {
   try {
-    const mod = await loaderFor(row.route)()
+    // The pull-down widget comes with the screen's code, not after it.
+    const [mod] = await Promise.all([loaderFor(row.route)(), row.pullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined])
     return reactive({
       id: nextId++,
       route: row.route,

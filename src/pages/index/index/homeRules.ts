@@ -1,11 +1,9 @@
-/** Rules of the Home tab that need no screen: the tab list, what each tab shows, the sections' widgets, the sleep timer. */
+/** Rules of the Home tab that need no screen: the tabs, what each tab shows and reloads, the sections, the launch options. */
 import { sortFields, type SortState } from '@/core/sortBar'
+import type { CourseCategory } from '@/api/course'
 import type { RecommendSection } from '@/core/types'
 
-export interface CourseCategory {
-  category_id: number
-  category_name: string
-}
+export type { CourseCategory }
 
 /** The three tabs in front of the server's categories, in this order. */
 export const HOME_FIXED_TABS: readonly CourseCategory[] = [
@@ -36,9 +34,20 @@ export function directoryCate(index: number): '1' | '2' | null {
   return index === 1 ? '1' : index === 2 ? '2' : null
 }
 
+/** The filters of a course tab's request: its category and the sort state's pair. */
+export function homeCourseFilters(categoryId: number, state: SortState) {
+  return { category_id: categoryId, ...sortFields(state) }
+}
+
 /** The fields of a course tab's request. */
 export function homeCourseQuery(categoryId: number, state: SortState, page: number) {
-  return { page, page_size: HOME_PAGE_SIZE, category_id: categoryId, ...sortFields(state) }
+  return { page, page_size: HOME_PAGE_SIZE, ...homeCourseFilters(categoryId, state) }
+}
+
+/** What a pull-down reloads: the banners always, then the tab's own content (nothing more on the directories). */
+export function pullDownPlan(index: number): { banners: true; sections: boolean; courses: boolean } {
+  const kind = homeTabKind(index)
+  return { banners: true, sections: kind === 'recommend', courses: kind === 'courses' }
 }
 
 export type SectionWidget = 'index-scroll' | 'index-live-four' | 'index-live-one'
@@ -49,14 +58,41 @@ export function sectionWidget(section: Pick<RecommendSection, 'section_name' | '
   return (Array.isArray(section.list) ? section.list.length : 0) > 3 ? 'index-live-four' : 'index-live-one'
 }
 
-/** The countdown of a sleep-timer choice in minutes, or null when the choice needs none. */
-export function sleepTimerMinutes(playtimeradio: unknown, playtimecustom: unknown): number | null {
-  const choice = Number(playtimeradio)
-  if (choice === 1) return null
-  const custom = Number(playtimecustom)
-  if (Number.isFinite(custom) && custom > 0) return custom
-  const byChoice: Record<number, number> = { 5: 10, 6: 20, 7: 30, 8: 1 }
-  return byChoice[choice] ?? null
+export interface SectionHead {
+  /** Shown through the localisation layer. */
+  title: string
+  /** The live icon before the title. */
+  live: boolean
+  /** The line under the title; empty shows none. */
+  desc: string
+}
+
+/** The title block of a section: the free-trial section never shows its description. */
+export function sectionHead(section: Pick<RecommendSection, 'section_name' | 'desc'>): SectionHead {
+  const name = typeof section.section_name === 'string' ? section.section_name : ''
+  const desc = typeof section.desc === 'string' ? section.desc : ''
+  if (name === '免费体验') return { title: name, live: false, desc: '' }
+  return { title: name, live: name === '直播', desc }
+}
+
+/** What the launch options ask of Home: the invitation code to hold, whether to offer the team now, the source to store. */
+export function launchPlan(options: Record<string, string | undefined>, signedIn: boolean): { inviteCode: string; bindNow: boolean; source: string | null } {
+  const inviteCode = options.invite_code ?? ''
+  return {
+    inviteCode,
+    bindNow: 'invite_code' in options && signedIn,
+    source: options.source ?? null,
+  }
+}
+
+/**
+ * The invitation prompt after the advert check: only when no advert shows and
+ * the launch carried a code; the code is stored again, and a signed-out member
+ * is asked to sign in.
+ */
+export function invitePrompt(adShown: boolean, inviteCode: string, signedIn: boolean): { storeCode: boolean; signIn: boolean } {
+  if (adShown || !inviteCode) return { storeCode: false, signIn: false }
+  return { storeCode: true, signIn: !signedIn }
 }
 
 /** Where a tap on a section row's lecturer or organisation picture leads. */
