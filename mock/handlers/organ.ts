@@ -1,4 +1,5 @@
-import { keptTable, saveTable, table } from '../db'
+import { table } from '../db'
+import { followTable } from '../follows'
 import { makeDirectory, makeOrgans } from '../fixtures/lecturers'
 import { lecturerRecord, teachers } from './teacher'
 import { fail, ok, pageOf, route, signedIn } from '../util'
@@ -6,28 +7,20 @@ import { fail, ok, pageOf, route, signedIn } from '../util'
 export const organs = () => table('organs', makeOrgans)
 const directory = () => table('organDirectory', makeDirectory)
 
-/** "member:site" pairs; kept across reloads of the browser demo. */
-const FOLLOWS = 'organFollows'
-const follows = () => keptTable<string[]>(FOLLOWS, () => [])
-const key = (memberId: number, siteId: number) => `${memberId}:${siteId}`
+/** "member:site" pairs. */
+const follows = followTable('organFollows')
 
 function setFollow(siteId: string | undefined, memberId: number, on: boolean) {
   const o = organs().find((x) => String(x.site_id) === siteId)
   if (!o) return fail(-1, '机构不存在')
-  const k = key(memberId, o.site_id)
-  const rows = follows()
-  const at = rows.indexOf(k)
-  if (on && at < 0) rows.push(k)
-  if (!on && at >= 0) rows.splice(at, 1)
-  saveTable(FOLLOWS)
-  return ok(true, on ? '关注成功' : '已取消关注')
+  return follows.set(memberId, o.site_id, on)
 }
 
 export default [
   ...route('/api/organ/detail', ({ fields, memberId }) => {
     const o = organs().find((x) => String(x.site_id) === fields.site_id)
     if (!o) return fail(-1, '机构不存在')
-    return ok({ ...o, is_focus: memberId !== undefined && follows().includes(key(memberId, o.site_id)) })
+    return ok({ ...o, is_focus: follows.follows(memberId, o.site_id) })
   }),
   // This one pages with `pageSize`.
   ...route('/api/organ/getTeacherList', ({ fields, memberId }) => {

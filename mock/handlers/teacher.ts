@@ -1,18 +1,17 @@
-import { keptTable, saveTable, table } from '../db'
+import { table } from '../db'
+import { followTable } from '../follows'
 import { makeTeachers, type DemoTeacher } from '../fixtures/lecturers'
 import { courses } from './course'
 import { fail, ok, route, signedIn } from '../util'
 
 export const teachers = () => table('teachers', makeTeachers)
 
-/** "member:teacher" pairs; kept across reloads of the browser demo. */
-const FOLLOWS = 'teacherFollows'
-const follows = () => keptTable<string[]>(FOLLOWS, () => [])
-const key = (memberId: number, teacherId: number) => `${memberId}:${teacherId}`
+/** "member:teacher" pairs. */
+const follows = followTable('teacherFollows')
 
 /** The lecturer record as the server answers it, seen by the given member. */
 export function lecturerRecord(t: DemoTeacher, memberId: number | undefined) {
-  const followers = follows().filter((k) => k.endsWith(':' + t.teacher_id)).length
+  const followers = follows.followers(t.teacher_id)
   return {
     teacher_id: t.teacher_id,
     teacher_name: t.teacher_name,
@@ -21,20 +20,14 @@ export function lecturerRecord(t: DemoTeacher, memberId: number | undefined) {
     details: t.details,
     course_number: courses().filter((c) => c.teacher_id === t.teacher_id).length,
     follow_num: t.follow_base + followers,
-    is_focus: memberId !== undefined && follows().includes(key(memberId, t.teacher_id)),
+    is_focus: follows.follows(memberId, t.teacher_id),
   }
 }
 
 function setFollow(teacherId: string | undefined, memberId: number, on: boolean) {
   const t = teachers().find((x) => String(x.teacher_id) === teacherId)
   if (!t) return fail(-1, '讲师不存在')
-  const k = key(memberId, t.teacher_id)
-  const rows = follows()
-  const at = rows.indexOf(k)
-  if (on && at < 0) rows.push(k)
-  if (!on && at >= 0) rows.splice(at, 1)
-  saveTable(FOLLOWS)
-  return ok(true, on ? '关注成功' : '已取消关注')
+  return follows.set(memberId, t.teacher_id, on)
 }
 
 export default [
