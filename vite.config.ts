@@ -42,6 +42,73 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+// The demo server's handlers read no cookies and set none, yet the library keeps a cookie jar
+// (with a public-suffix table: about 300 KB of the demo chunk's 480 KB) and reads the page's
+// cookies for every handler it tries; it also records the source line of each handler for its
+// warnings. In the page the jar is empty and no cookie or source line is read; the handlers are
+// the same. Unit tests run the library as installed.
+const MSW_STUBS: [RegExp, string][] = [
+  [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }'],
+  [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]request[\\/]getRequestCookies\.mjs$/, 'export function getAllRequestCookies() { return {} }'],
+  [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]internal[\\/]getCallFrame\.mjs$/, 'export function getCallFrame() { return undefined }'],
+]
+
+function demoServerStubs(): Plugin {
+  return {
+    name: 'demo-server-stubs',
+    enforce: 'pre',
+    load(id) {
+      const file = id.split('?')[0]
+      return MSW_STUBS.find(([pattern]) => pattern.test(file))?.[1] ?? null
+    },
+  }
+}
+
+// The app opens on Home: its code and styles, the pull-down widget it uses and the text packs the
+// launch waits for are fetched with the entry's files, from the page's own links, rather than after
+// the entry has run. The loader finds these links and adds no others.
+const LAUNCH_MODULES = [
+  /[\\/]src[\\/]pages[\\/]index[\\/]index[\\/]index\.vue$/,
+  /[\\/]src[\\/]locale[\\/]packs\.ts$/,
+  /[\\/]vant[\\/]es[\\/]pull-refresh[\\/](style[\\/])?index\.mjs$/,
+]
+
+function preloadHomeScreen(): Plugin {
+  return {
+    name: 'preload-home-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const reach = (start: Chunk[]) => {
+          const seen = new Set<string>()
+          const walk = (c: Chunk | undefined) => {
+            if (!c || seen.has(c.fileName)) return
+            seen.add(c.fileName)
+            c.imports.forEach((f) => walk(byFile.get(f)))
+          }
+          start.forEach(walk)
+          return seen
+        }
+        const launch = chunks.filter((c) => c.facadeModuleId && LAUNCH_MODULES.some((m) => m.test(c.facadeModuleId!)))
+        if (!launch.length) return
+        const initial = reach(chunks.filter((c) => c.isEntry))
+        const files = [...reach(launch)].filter((f) => !initial.has(f))
+        const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 // The demo build serves every picture from public/; nothing else is needed here.
 function manualChunks(id: string): string | undefined {
   if (id.includes('node_modules/opencc-js')) return 'opencc'
@@ -55,6 +122,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(),
+    demoServerStubs(),
+    preloadHomeScreen(),
     vue(),
     Components({
       dts: false,

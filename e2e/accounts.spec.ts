@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, shot, topRoute, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { demoDb, demo, openApp, shot, topRoute, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -139,7 +139,7 @@ describe('registration by phone', () => {
     await toast(page, '发送成功')
     await expect.poll(() => screen.getByTestId('code-button').innerText()).toMatch(/^\d{2}秒$/)
     expect(await screen.getByTestId('code-button').isDisabled()).toBe(true)
-    const sent = await page.evaluate(() => (globalThis as never as { __demo: { db: { tables: { login: { sent: unknown[] } } } } }).__demo.db.tables.login.sent.length)
+    const sent = await demoDb<number>(page, 'db.tables.login.sent.length')
     expect(sent).toBe(1)
     const code = await demo<string>(page, 'lastCode', '13600136000')
     await fill(page, 'code', code)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, useBrowser, waitForRoute } from './helpers'
+import { demoDb, openApp, shot, useBrowser, waitForRoute } from './helpers'
 import { demoPlaylist } from '../mock/fixtures/audio'
 
 useBrowser()
@@ -12,11 +12,7 @@ const COURSE = 'pages/index/details2/details2'
 
 const nav = (page: Page, url: string) => page.evaluate((u) => (globalThis as never as { __nav: (x: string) => Promise<void> }).__nav(u), url)
 const playback = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState)
-const reports = (page: Page) =>
-  page.evaluate(() => {
-    const t = (globalThis as never as { __demo: { db: { tables: Record<string, { reports?: unknown[] }> } } }).__demo.db.tables.learnProgress
-    return t?.reports?.length ?? 0
-  })
+const reports = (page: Page) => demoDb<number>(page, 'db.tables.learnProgress?.reports?.length ?? 0')
 const seconds = (text: string | null) => {
   const [m, s] = (text ?? '').split('/')[0].split(':').map(Number)
   return m * 60 + s

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { openApp, openPath, PHONE, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { demoDb, openApp, openPath, PHONE, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -43,11 +43,7 @@ describe('the stored language', () => {
 
 describe('the invitation dialog', () => {
   const INVITE = '知识合伙人·周老师邀请您加入他/她的知识团队'
-  const memberShare = (page: Page) =>
-    page.evaluate(() => {
-      const db = (globalThis as never as { __demo: { db: { members: { member_id: number; share_mobile: string }[] } } }).__demo.db
-      return db.members.find((m) => m.member_id === 1001)?.share_mobile
-    })
+  const memberShare = (page: Page) => demoDb<string | undefined>(page, 'db.members.find((m) => m.member_id === 1001)?.share_mobile')
 
   async function openInvited() {
     const app = await openApp('pages/index/index/index?invite_code=ZHOU2026', { storage: { token: 'demo-token-1001' } })

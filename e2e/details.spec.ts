@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
-import { openApp, scrollToBottom, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { demoDb, openApp, scrollToBottom, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -15,11 +15,7 @@ const LECTURER = 'pages/index/personal/personal'
 const name = (id: number) => makeCourses().find((c) => c.goods_id === id)?.goods_name ?? ''
 const nav = (page: Page, url: string) => page.evaluate((u) => (globalThis as never as { __nav: (x: string) => Promise<void> }).__nav(u), url)
 const screen = visibleScreen
-const owns = (page: Page, goodsId: number) =>
-  page.evaluate(
-    (id) => (globalThis as never as { __demo: { db: { tables: { courseReactions: { owned: Map<number, Set<number>> } } } } }).__demo.db.tables.courseReactions.owned.get(1001)?.has(id) ?? false,
-    goodsId,
-  )
+const owns = (page: Page, goodsId: number) => demoDb<boolean>(page, `db.tables.courseReactions.owned.get(1001)?.has(${goodsId}) ?? false`)
 
 /** Opens a course screen signed in and waits for its record. */
 async function openCourse(route: string, goodsId: number, storage: Record<string, unknown> = SIGNED_IN) {
@@ -152,7 +148,8 @@ describe('buying', () => {
 
     await tab(page, '列表').click()
     const lessons = screen(page).locator('[data-testid=lesson-row]')
-    await expect.poll(() => lessons.count()).toBe(10)
+    // Page 1 has ten; the next page may already be on its way if the tab change left the screen at its bottom.
+    await expect.poll(() => lessons.count()).toBeGreaterThanOrEqual(10)
     await scrollToBottom(page)
     await expect.poll(() => lessons.count()).toBe(14)
     await screen(page).locator('.list-status').getByText('没有更多了').waitFor()

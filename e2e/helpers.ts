@@ -1,6 +1,6 @@
 /** Shared helpers of the browser tests: one Chromium per file, a phone-size page per test. */
 import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
 // @ts-expect-error plain script module without types
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs'
@@ -99,5 +99,37 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Calls the demo server's console handle. */
 export async function demo<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([f, a]) => (globalThis as never as Record<string, Record<string, (...x: unknown[]) => T>>).__demo[f as string](...(a as unknown[])), [fn, args] as const)
+  return page.evaluate(async ([f, a]) => {
+    const g = globalThis as never as Record<string, unknown>
+    await g.__demoReady
+    return (g.__demo as Record<string, (...x: unknown[]) => T>)[f as string](...(a as unknown[]))
+  }, [fn, args] as const)
+}
+
+/** One API request as the demo server saw it. */
+export interface SeenRequest {
+  method: string
+  url: string
+  body: string
+  answered: boolean
+}
+
+/**
+ * From now on, the API requests whose address contains `part`: the returned
+ * function reads those answered since this call. The log is the page's own, so
+ * it starts afresh at a reload.
+ */
+export async function watchRequests(page: Page, part: string): Promise<() => Promise<SeenRequest[]>> {
+  const before = (await demo<SeenRequest[]>(page, 'requests', part)).length
+  return async () => (await demo<SeenRequest[]>(page, 'requests', part)).slice(before)
+}
+
+/** Reads or changes the demo server's tables: an expression over `db`, such as "db.tables.trades.length". */
+export function demoDb<T>(page: Page, expr: string): Promise<T> {
+  return demo<T>(page, 'query', expr)
+}
+
+/** Waits until the demo server's answer to a request whose address contains `part` and whose body contains `bodyPart` has reached the page. */
+export async function waitForAnswer(page: Page, part: string, bodyPart = ''): Promise<void> {
+  await expect.poll(async () => (await demo<SeenRequest[]>(page, 'requests', part)).some((r) => r.answered && r.body.includes(bodyPart)), { timeout: 10000 }).toBe(true)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, topRoute, useBrowser, waitForRoute } from './helpers'
+import { demoDb, openApp, shot, topRoute, useBrowser, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -26,7 +26,7 @@ async function openHome(storage: Record<string, unknown>, seed?: Record<string, 
 }
 
 const stack = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-host')].map((h) => h.dataset.route))
-const demoTable = <T>(page: Page, name: string) => page.evaluate((n) => (globalThis as never as { __demo: { db: { tables: Record<string, T> } } }).__demo.db.tables[n], name)
+const demoTable = <T>(page: Page, name: string) => demoDb<T>(page, `db.tables[${JSON.stringify(name)}]`)
 
 /** Nothing opened: still only Home, no web view. */
 async function expectNothingOpened(page: Page) {

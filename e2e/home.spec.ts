@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
-import { demo, openApp, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { demo, openApp, shot, useBrowser, visibleScreen, waitForAnswer, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -23,12 +23,9 @@ async function openHome(storage: Record<string, unknown> = {}, hash = '') {
 }
 
 /** The fields of each course-list request from now on. */
-function recordCoursePages(page: Page): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  page.on('request', (r: Request) => {
-    if (r.url().includes('/api/course/page')) seen.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
-  })
-  return seen
+async function recordCoursePages(page: Page): Promise<() => Promise<Record<string, string>[]>> {
+  const seen = await watchRequests(page, '/api/course/page')
+  return async () => (await seen()).map((r) => Object.fromEntries(new URLSearchParams(r.body)))
 }
 
 const titles = (page: Page) => visibleScreen(page).locator('[data-testid=course-row] .ic-row-title').allInnerTexts()
@@ -69,7 +66,9 @@ describe('Home tab', () => {
     await expect(page.locator('.home-tab').allInnerTexts()).resolves.toEqual(['推荐', '澄大学', '澄知院', '职场提升', '人文历史', '生活美学', '身心健康'])
     await page.waitForSelector('[data-testid=car-swiper]')
     const sections = page.locator('[data-testid=home-section]')
-    await expect(sections.locator('.home-section-title').allInnerTexts()).resolves.toEqual(['免费体验', '直播', '名师视频', '精选好课'])
+    // Sections off the screen are not drawn yet, so their texts are read from the page, not as shown.
+    const titles = await sections.locator('.home-section-title').evaluateAll((hs) => hs.map((h) => h.textContent?.trim()))
+    expect(titles).toEqual(['免费体验', '直播', '名师视频', '精选好课'])
     const widgets = await sections.evaluateAll((els) => els.map((s) => s.querySelector('[data-testid^=index-]')?.getAttribute('data-testid')))
     expect(widgets).toEqual(['index-scroll', 'index-live-one', 'index-live-one', 'index-live-four'])
     // The free trial never shows its description; the live section has its icon.
@@ -84,7 +83,7 @@ describe('Home tab', () => {
 
   it('loads a category’s courses, sorts them by the bar, and drops the list of the category left', async () => {
     const { page, errors } = await openHome()
-    const asked = recordCoursePages(page)
+    const asked = await recordCoursePages(page)
     await tab(page, 3).click()
     await waitForList(page, categoryNames(1).slice(0, 12))
     await expect(page.locator('[data-testid=sort-bar]').isVisible()).resolves.toBe(true)
@@ -105,7 +104,7 @@ describe('Home tab', () => {
     expect(await lit()).toEqual(['sort-time:down'])
 
     const fields = (category: string, type: string, direction: string) => ['1', '2'].map((p) => [category, p, '6', type, direction])
-    expect(asked.map((f) => [f.category_id, f.page, f.page_size, f.order_type, f.order_direction])).toEqual([
+    expect((await asked()).map((f) => [f.category_id, f.page, f.page_size, f.order_type, f.order_direction])).toEqual([
       ...fields('1', '0', '0'),
       ...fields('2', '0', '0'),
       ...fields('2', '3', '1'),
@@ -116,20 +115,19 @@ describe('Home tab', () => {
 
   it('fills the screen, appends the next page at the bottom, and a pull-down starts again at page 1', async () => {
     const { page } = await openHome()
-    const asked = recordCoursePages(page)
+    const asked = await recordCoursePages(page)
     await tab(page, 3).click()
     // Six rows leave this screen without a bottom to reach: the next page comes by itself.
     await waitForRows(page, 12)
     await scrollToBottom(page)
     await waitForList(page, categoryNames(1).slice(0, 18))
-    expect(asked.map((f) => f.page)).toEqual(['1', '2', '3'])
+    expect((await asked()).map((f) => f.page)).toEqual(['1', '2', '3'])
 
-    const banners: string[] = []
-    page.on('request', (r) => r.url().includes('/api/adv/listOfHome') && banners.push(r.url()))
+    const banners = await watchRequests(page, '/api/adv/listOfHome')
     await pullDown(page)
     await waitForList(page, categoryNames(1).slice(0, 12))
-    expect(asked.map((f) => f.page)).toEqual(['1', '2', '3', '1', '2'])
-    expect(banners).toHaveLength(1)
+    expect((await asked()).map((f) => f.page)).toEqual(['1', '2', '3', '1', '2'])
+    expect(await banners()).toHaveLength(1)
     // The refresh animation ends a second later.
     await page.waitForFunction(() => !document.querySelector('.page-host:not([style*="none"]) .van-pull-refresh__head')?.textContent?.trim(), null, { timeout: 3000 })
   })
@@ -138,11 +136,10 @@ describe('Home tab', () => {
     const { page } = await openHome()
     await page.waitForSelector('[data-testid=home-section]')
     await demo(page, 'delayNext', '/api/course/page', 1200)
-    const late = page.waitForResponse((r) => r.url().includes('/api/course/page') && (r.request().postData() ?? '').includes('category_id=1'))
     await tab(page, 3).click()
     await tab(page, 4).click()
     await waitForList(page, categoryNames(2).slice(0, 12))
-    await late
+    await waitForAnswer(page, '/api/course/page', 'category_id=1')
     // Two frames for any redraw the late answer could cause.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await titles(page)).toEqual(categoryNames(2).slice(0, 12))
@@ -152,14 +149,14 @@ describe('Home tab', () => {
   it('shows a directory on 澄大学 and asks nothing at its bottom', async () => {
     const { page } = await openHome()
     await page.waitForSelector('[data-testid=home-section]')
-    const asked = recordCoursePages(page)
+    const asked = await recordCoursePages(page)
     await tab(page, 1).click()
     await page.waitForSelector('[data-testid=index-tab] [data-menu-item]')
     expect(await page.locator('[data-testid=home-section]').count()).toBe(0)
     expect(await page.locator('[data-testid=car-swiper]').count()).toBe(0)
     await scrollToBottom(page)
     await page.waitForTimeout(200)
-    expect(asked).toEqual([])
+    expect(await asked()).toEqual([])
   })
 
   it('shows a playing card’s picture again once it has scrolled under the header', async () => {

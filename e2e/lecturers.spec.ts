@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
-import { openApp, shot, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { openApp, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -69,15 +69,14 @@ describe('lecturer page', () => {
     const { page } = await openApp(`${LECTURER}?teacher_id=2`, { storage: SIGNED_IN })
     const button = page.locator('[data-testid=lecturer-follow]')
     await expect(button.innerText()).resolves.toBe('关注')
-    const adds: string[] = []
-    page.on('request', (r) => r.url().includes('/api/teacherfollow/add') && adds.push(r.url()))
+    const adds = await watchRequests(page, '/api/teacherfollow/add')
     await button.dblclick()
     await page.waitForFunction(() => document.querySelector('[data-testid=lecturer-follow]')?.textContent?.trim() === '已关注')
     await shot(page, 'lecturer-followed')
+    expect(await adds()).toHaveLength(1)
     await page.reload()
     await page.waitForSelector('[data-testid=lecturer-card]')
     await expect(page.locator('[data-testid=lecturer-follow]').innerText()).resolves.toBe('已关注')
-    expect(adds).toHaveLength(1)
     await page.click('[data-testid=lecturer-follow]')
     await page.waitForFunction(() => document.querySelector('[data-testid=lecturer-follow]')?.textContent?.trim() === '关注')
   })
@@ -154,13 +153,12 @@ describe('partner page', () => {
 
   it('asks for nothing and stays empty without a member', async () => {
     const { page } = await openApp('')
-    const asked: string[] = []
-    page.on('request', (r) => r.url().includes('/fenxiao/') && asked.push(r.url()))
+    const asked = await watchRequests(page, '/fenxiao/')
     await page.evaluate(() => (globalThis as never as { __nav: (u: string) => void }).__nav('/pages/index/organization/hehuoren'))
     await waitForRoute(page, 'pages/index/organization/hehuoren')
     await page.waitForTimeout(300)
     expect(await page.locator('[data-testid=partner-card]').count()).toBe(0)
-    expect(asked).toEqual([])
+    expect(await asked()).toEqual([])
   })
 })
 

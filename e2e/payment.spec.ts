@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, useBrowser, waitForRoute } from './helpers'
+import { demoDb, openApp, shot, useBrowser, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -10,8 +10,7 @@ const SIGNED_IN = { token: 'demo-token-1001', userInfo: MEMBER }
 const ARTICLE = 'pages/index/details2/details2'
 const VIDEO = 'pages/index/details/details'
 
-type DemoHandle = { db: { members: { member_id: number; balance: string }[]; tables: Record<string, unknown> } }
-const demoDb = <T>(page: Page, fn: string) => page.evaluate((f) => new Function('db', 'return ' + f)((globalThis as never as { __demo: DemoHandle }).__demo.db), fn) as Promise<T>
+
 const owns2003 = 'db.tables.courseReactions.owned.get(1001).has(2003)'
 const screen = (page: Page) => page.locator('.page-host:visible')
 

@@ -4,6 +4,11 @@ import { db } from './db'
 
 export type Fields = Record<string, string>
 
+/** An address of the app's own site, as the page resolves it. */
+export function siteAddress(path: string): URL {
+  return new URL(import.meta.env.BASE_URL + path, globalThis.location?.href ?? 'http://127.0.0.1/')
+}
+
 /** The request's fields: the query string and a form-encoded or multipart body. */
 export async function readFields(request: Request): Promise<Fields> {
   const fields: Fields = {}
@@ -39,7 +44,10 @@ export interface Ctx {
 
 type Resolver = (ctx: Ctx) => Response | Promise<Response>
 
-/** A handler for a path under the API, on GET and POST both, from any origin. */
+/** The API path each handler answers, so the page's server can go to it without trying the others. */
+export const routePaths = new WeakMap<HttpHandler, string>()
+
+/** A handler for a path under the API, on any method (the app sends GET and POST), from any origin. */
 export function route(path: string, resolver: Resolver): HttpHandler[] {
   // A ready expression: a string pattern is compiled again for every request by every handler.
   const pattern = new RegExp(path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + '$')
@@ -60,7 +68,9 @@ export function route(path: string, resolver: Resolver): HttpHandler[] {
     if (wait > 0) await new Promise((r) => setTimeout(r, wait))
     return resolver({ fields, request, memberId })
   }
-  return [http.post(pattern, handle), http.get(pattern, handle)]
+  const handler = http.all(pattern, handle)
+  routePaths.set(handler, path)
+  return [handler]
 }
 
 /** Answers -9999 for a request without a valid token. */

@@ -3,10 +3,9 @@
 // slowed 4x), and the JS and CSS it loads (gzip), against the budget.
 // Run after a demo build (no VITE_API_BASE_URL): npm run build && npm run bench:home
 //
-// Each load runs in a fresh browser profile. The demo server's service worker
-// is installed by a first visit that is not measured (a real server needs no
-// worker), then the measured visit reloads with the HTTP cache off, so every
-// script, style and picture comes over the wire as on a first visit.
+// Each load runs in a fresh browser profile with the HTTP cache off, so every
+// script, style and picture comes over the wire as on a first visit. The demo
+// server answers in the page; its chunk is listed apart and not counted.
 import { chromium } from 'playwright-core'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -44,7 +43,22 @@ function initialFiles() {
 }
 
 const INITIAL = initialFiles()
-const isDemo = (file) => file.includes('demo-server') || file.endsWith('mockServiceWorker.js')
+
+/** The demo server's own files: what its dynamic import loads beyond the initial files. */
+function demoFiles() {
+  const files = new Set()
+  const walk = (key) => {
+    const entry = manifest[key]
+    if (!entry || files.has(entry.file) || INITIAL.has(entry.file)) return
+    files.add(entry.file)
+    for (const dep of entry.imports ?? []) walk(dep)
+  }
+  const key = Object.keys(manifest).find((k) => k.endsWith('mock/browser.ts'))
+  if (key) walk(key)
+  return files
+}
+const DEMO = demoFiles()
+const isDemo = (file) => DEMO.has(file)
 const gzipCache = new Map()
 function gz(file) {
   if (!gzipCache.has(file)) gzipCache.set(file, existsSync(join(DIST, file)) ? gzipSync(readFileSync(join(DIST, file))).length : 0)
@@ -63,11 +77,6 @@ async function measureOnce(browser, base, rate) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   try {
-    // First visit: installs the demo server's worker; not measured.
-    await page.goto(base + '#/' + HOME)
-    await page.waitForSelector(`.page-host[data-route="${HOME}"]`)
-    await page.waitForLoadState('networkidle')
-
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
@@ -85,7 +94,7 @@ async function measureOnce(browser, base, rate) {
       const path = decodeURIComponent(new URL(r.url()).pathname).replace(/^\/+/, '')
       files.add(path)
     })
-    await page.reload()
+    await page.goto(base + '#/' + HOME)
     await page.waitForSelector(`.page-host[data-route="${HOME}"]`)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(SETTLE_MS)

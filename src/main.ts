@@ -6,21 +6,30 @@ import { setupI18n } from '@/core/i18n'
 import { registerGlobalWidgets, setupGlobals } from '@/core/globals'
 import { installPageMixin } from '@/core/mixin'
 import { config } from '@/core/config'
-import { $emit, allowLocalWebPages, navigateTo } from '@/platform'
+import { $emit, allowLocalWebPages, navigateTo, preloadLaunchScreen, setTransport } from '@/platform'
 
-async function startDemoServerIfNeeded(): Promise<void> {
+/**
+ * In demo mode the app's requests are answered in the page. The demo server loads
+ * beside the app rather than before it: the first screen's files come from the
+ * network meanwhile, and its first request waits for the server.
+ */
+function startDemoServerIfNeeded(): void {
   if (!config.demo) return
   allowLocalWebPages(true)
-  const { startDemoServer } = await import('~mock/browser')
-  await startDemoServer()
+  const server = import('~mock/browser').then((m) => m.startDemoServer())
+  setTransport(async (input, init) => (await server)(input, init))
+  const g = globalThis as Record<string, unknown>
+  // The browser tests wait for this before they call the demo's console handle.
+  g.__demoReady = server.then(() => true)
   // The browser tests drive navigation through this handle, as a tap would.
-  ;(globalThis as Record<string, unknown>).__nav = (url: string) => navigateTo(url)
+  g.__nav = (url: string) => navigateTo(url)
   // ... and send app-wide events as a screen that is not built yet would.
-  ;(globalThis as Record<string, unknown>).__emit = (name: string, payload?: unknown) => $emit(name, payload)
+  g.__emit = (name: string, payload?: unknown) => $emit(name, payload)
 }
 
-async function start(): Promise<void> {
-  await startDemoServerIfNeeded()
+function start(): void {
+  preloadLaunchScreen()
+  startDemoServerIfNeeded()
   const app = createApp(App)
   registerGlobalWidgets(app)
   setupI18n(app)
@@ -30,4 +39,4 @@ async function start(): Promise<void> {
   app.mount('#app')
 }
 
-void start()
+start()

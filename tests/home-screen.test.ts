@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { firePageHook, resetNavigationForTests, type PageEntry } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import * as ui from '@/platform/ui'
+import { INDICATOR_DELAY_MS } from '@/pages/index/index/useHome'
 import { mountScreen, recordRequests, settle, stopRecording } from './widget'
 
 let wrapper: VueWrapper | undefined
@@ -91,6 +93,23 @@ describe('Home screen', () => {
     await settle()
     expect(calls).toBe(4)
     expect(sectionTitles()).toEqual(['新的'])
+  })
+
+  it.each([
+    ['a quick answer shows no indicator', 0, false],
+    ['a slow answer shows it until the answer', INDICATOR_DELAY_MS + 150, true],
+  ])('first sections: %s', async (_case, lateMs, shown) => {
+    const opened = vi.spyOn(ui, 'showLoading')
+    const closed = vi.spyOn(ui, 'hideLoading')
+    db.delayNext.set('/api/adv/lists', lateMs)
+    await openHome()
+    await new Promise((r) => setTimeout(r, lateMs + 100))
+    await settle()
+    expect(opened.mock.calls).toEqual(shown ? [[{ title: '加载中...', mask: false }]] : [])
+    expect(closed).toHaveBeenCalledTimes(shown ? 1 : 0)
+    expect(sectionTitles()).toContain('免费体验')
+    opened.mockRestore()
+    closed.mockRestore()
   })
 
   it('asks a course tab for page 1 with the sort fields, and nothing at the bottom of a directory tab', async () => {

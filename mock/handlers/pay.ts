@@ -8,7 +8,7 @@ import { formatCents, toCents } from '@/core/money'
 import { memberById, table } from '../db'
 import { grantCourse } from './course'
 import { demoPayTypes, makeRechargePackages } from '../fixtures/pay'
-import { fail, ok, route, signedIn, type Fields } from '../util'
+import { fail, ok, route, signedIn, siteAddress, type Fields } from '../util'
 
 export interface DemoTrade {
   out_trade_no: string
@@ -48,7 +48,7 @@ export function markPaid(trade: DemoTrade): void {
 }
 
 function gatewayPage(trade: DemoTrade, type: string): string {
-  const base = new URL(import.meta.env.BASE_URL + 'static/demo/gateway.html', globalThis.location?.href ?? 'http://127.0.0.1/')
+  const base = siteAddress('static/demo/gateway.html')
   base.search = new URLSearchParams({ out_trade_no: trade.out_trade_no, money: trade.pay_money, symbol: trade.symbol, type, body: trade.pay_body }).toString()
   return base.href
 }

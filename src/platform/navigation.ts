@@ -312,12 +312,25 @@ export function pageMounted(page: PageEntry): void {
   if (topPage() === page && !document.hidden) firePageHook(page, 'show')
 }
 
+/** The address the app opens on: the one in the address bar, else Home. */
+function launchUrl(): string {
+  const url = (globalThis.location?.hash ?? '').replace(/^#\/?/, '')
+  return url && resolve(url) ? url : ENTRY_ROUTE
+}
+
 async function openFromLocation(): Promise<void> {
-  const hash = globalThis.location?.hash ?? ''
-  const url = hash.replace(/^#\/?/, '')
-  const target = url ? resolve(url) : undefined
-  if (target) await reLaunch('/' + url)
-  else await reLaunch('/' + ENTRY_ROUTE)
+  await reLaunch('/' + launchUrl())
+}
+
+/**
+ * Starts fetching the first screen's code (and the pull-down widget it needs)
+ * while the app is still being set up; opening it later reuses the same load.
+ */
+export function preloadLaunchScreen(): void {
+  const target = resolve(launchUrl())
+  if (!target) return
+  loaderFor(target.row.route)().catch(() => undefined)
+  if (target.row.pullDownRefresh) loadPullRefresh().catch(() => undefined)
 }
 
 /** Starts the stack on the route in the address bar, else on Home. */

@@ -7,6 +7,18 @@ export const REQUEST_TIMEOUT_MS = 60000
 
 export type FieldMap = Record<string, unknown>
 
+type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
+
+let transport: Fetch = (input, init) => fetch(input, init)
+
+/**
+ * Hands every request of the app to another fetch: the demo server answers in
+ * the page this way, and a native shell could route requests through its own stack.
+ */
+export function setTransport(fetchImpl: Fetch): void {
+  transport = fetchImpl
+}
+
 export interface TransportError {
   errMsg: string
   /** "timeout", "network", "abort" or "format" (the body was no envelope). */
@@ -65,7 +77,7 @@ async function send<T>(url: string, init: RequestInit, timeout: number, outer?: 
   const onAbort = () => controller.abort()
   outer?.addEventListener('abort', onAbort)
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
+    const res = await transport(url, { ...init, signal: controller.signal })
     const text = await res.text()
     const data = parseEnvelope(text)
     if (data === undefined) {
@@ -118,7 +130,7 @@ export async function downloadFile(url: string, timeout = REQUEST_TIMEOUT_MS): P
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { signal: controller.signal })
+    const res = await transport(url, { signal: controller.signal })
     if (!res.ok) throw { errMsg: `downloadFile:fail HTTP ${res.status}`, reason: 'network' } satisfies TransportError
     return await res.blob()
   } finally {

@@ -47,9 +47,23 @@ function safeInsets(): { top: number; bottom: number } {
   return insets
 }
 
+let windowSize: { w: number; h: number } | undefined
+
+// Reading the window's size makes the browser lay the page out first; every request reads
+// this, so the size is kept until the window changes.
+globalThis.addEventListener?.('resize', () => (windowSize = undefined))
+
+function readWindowSize(): { w: number; h: number } {
+  if (windowSize) return windowSize
+  const w = globalThis.innerWidth
+  const h = globalThis.innerHeight
+  // A window not laid out yet reads 0: the phone's usual size stands in, and is not kept.
+  if (!w || !h) return { w: w || 375, h: h || 667 }
+  return (windowSize = { w, h })
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const w = globalThis.innerWidth || 375
-  const h = globalThis.innerHeight || 667
+  const { w, h } = readWindowSize()
   const { top, bottom } = safeInsets()
   return {
     platform: detectPlatform(),

@@ -38,6 +38,8 @@ import {
 
 export const INVITE_PROMPT_MS = 1000
 export const HEADER_MEASURE_MS = 1000
+/** How long the first sections may take before the loading indicator shows. */
+export const INDICATOR_DELAY_MS = 400
 /** Until the header has been measured. */
 const HEADER_HEIGHT_START = 120
 
@@ -95,7 +97,10 @@ export function useHome(opts: HomeOptions) {
     }, ms)
     timers.add(h)
   }
-  onBeforeUnmount(() => timers.forEach(clearTimeout))
+  onBeforeUnmount(() => {
+    timers.forEach(clearTimeout)
+    clearTimeout(indicatorTimer)
+  })
 
   // ---- tabs ----
 
@@ -177,6 +182,7 @@ export function useHome(opts: HomeOptions) {
   let showLoading = true
   let sectionsAsked = 0
   let indicatorOpen = false
+  let indicatorTimer: ReturnType<typeof setTimeout> | undefined
 
   let sectionsSettled: () => void = () => undefined
   /** Settles when the first sections request has been answered or has failed. */
@@ -184,13 +190,19 @@ export function useHome(opts: HomeOptions) {
 
   async function loadSections() {
     const mine = ++sectionsAsked
-    if (showLoading && !indicatorOpen) {
-      indicatorOpen = true
-      showIndicator({ title: t('加载中...'), mask: false })
+    // A quick answer shows no indicator at all rather than a flash of one.
+    if (showLoading && !indicatorOpen && indicatorTimer === undefined) {
+      indicatorTimer = setTimeout(() => {
+        indicatorTimer = undefined
+        indicatorOpen = true
+        showIndicator({ title: t('加载中...'), mask: false })
+      }, INDICATOR_DELAY_MS)
     }
     const answer = await ask(() => recommendSections(1))
     sectionsSettled()
     if (mine !== sectionsAsked) return
+    clearTimeout(indicatorTimer)
+    indicatorTimer = undefined
     if (indicatorOpen) {
       indicatorOpen = false
       hideLoading()
