@@ -71,12 +71,19 @@ const LAUNCH_MODULES = [
   /[\\/]src[\\/]pages[\\/]index[\\/]index[\\/]index\.vue$/,
   /[\\/]src[\\/]locale[\\/]packs\.ts$/,
   /[\\/]vant[\\/]es[\\/]pull-refresh[\\/](style[\\/])?index\.mjs$/,
+  /[\\/]src[\\/]components[\\/]kz-login\.vue$/,
 ]
+/** In a demo build the demo server is fetched with them too; a build for a real server has none. */
+const DEMO_SERVER = /[\\/]mock[\\/]browser\.ts$/
 
 function preloadHomeScreen(): Plugin {
+  let demo = false
   return {
     name: 'preload-home-screen',
     apply: 'build',
+    configResolved(c) {
+      demo = !c.env.VITE_API_BASE_URL
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -95,7 +102,8 @@ function preloadHomeScreen(): Plugin {
           start.forEach(walk)
           return seen
         }
-        const launch = chunks.filter((c) => c.facadeModuleId && LAUNCH_MODULES.some((m) => m.test(c.facadeModuleId!)))
+        const wanted = demo ? [...LAUNCH_MODULES, DEMO_SERVER] : LAUNCH_MODULES
+        const launch = chunks.filter((c) => c.moduleIds.some((id) => wanted.some((m) => m.test(id))))
         if (!launch.length) return
         const initial = reach(chunks.filter((c) => c.isEntry))
         const files = [...reach(launch)].filter((f) => !initial.has(f))

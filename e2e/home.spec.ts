@@ -66,6 +66,8 @@ describe('Home tab', () => {
     await expect(page.locator('.home-tab').allInnerTexts()).resolves.toEqual(['推荐', '澄大学', '澄知院', '职场提升', '人文历史', '生活美学', '身心健康'])
     await page.waitForSelector('[data-testid=car-swiper]')
     const sections = page.locator('[data-testid=home-section]')
+    // The sections below the first screen are drawn a frame after it.
+    await expect.poll(() => sections.count()).toBe(4)
     // Sections off the screen are not drawn yet, so their texts are read from the page, not as shown.
     const titles = await sections.locator('.home-section-title').evaluateAll((hs) => hs.map((h) => h.textContent?.trim()))
     expect(titles).toEqual(['免费体验', '直播', '名师视频', '精选好课'])
