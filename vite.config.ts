@@ -118,10 +118,29 @@ function preloadHomeScreen(): Plugin {
 }
 
 // The demo build serves every picture from public/; nothing else is needed here.
-function manualChunks(id: string): string | undefined {
+const ENTRY_MODULE = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+let startupModules: Set<string> | undefined
+
+/** The modules the entry imports, directly or through others, without a dynamic import on the way. */
+function startup(getModuleInfo: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
+  if (startupModules) return startupModules
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    getModuleInfo(id)?.importedIds.forEach(walk)
+  }
+  walk(ENTRY_MODULE)
+  seen.delete(ENTRY_MODULE)
+  return (startupModules = seen)
+}
+
+function manualChunks(id: string, meta: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }): string | undefined {
   if (id.includes('node_modules/opencc-js')) return 'opencc'
   // One chunk for the framework: it all loads at start-up and compresses better together.
   if (/node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue)\//.test(id)) return 'vue'
+  // The rest of what start-up runs is one file too, rather than a file for each part a screen also uses.
+  if (startup(meta.getModuleInfo).has(id)) return 'app'
   // The demo server stays out of the way of the app's chunks: it is reached only by a dynamic import.
   return undefined
 }
