@@ -21,18 +21,31 @@ const TYPES = {
   '.woff2': 'font/woff2',
 }
 
+// The build does not change while it is served: each file is read once and then served from memory.
+const files = new Map()
+
+async function load(path) {
+  let file = normalize(join(root, path))
+  if (!file.startsWith(root)) return null
+  const info = await stat(file).catch(() => null)
+  if (info?.isDirectory()) file = join(file, 'index.html')
+  return { file, body: await readFile(file) }
+}
+
 export function startServer(port = Number(process.env.PORT ?? 4173)) {
   const server = createServer(async (req, res) => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-      let file = normalize(join(root, path))
-      if (!file.startsWith(root)) {
+      if (!normalize(join(root, path)).startsWith(root)) {
         res.writeHead(403).end()
         return
       }
-      const info = await stat(file).catch(() => null)
-      if (info?.isDirectory()) file = join(file, 'index.html')
-      const body = await readFile(file)
+      if (!files.has(path)) files.set(path, load(path))
+      const found = await files.get(path).catch((err) => {
+        files.delete(path)
+        throw err
+      })
+      const { file, body } = found
       const type = TYPES[extname(file)] ?? 'application/octet-stream'
       const headers = { 'content-type': type, 'cache-control': file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache' }
       // Media elements ask for byte ranges.
