@@ -17,3 +17,4 @@ export { ROUTES, findRoute, isTabRoute, APP_NAME, ENTRY_ROUTE, TAB_ROUTES, type 
 export * from './webview'
 export * from './texts'
 export * from './audio'
+export * from './frame'
