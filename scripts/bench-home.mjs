@@ -11,6 +11,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { startServer } from './serve.mjs'
+import { demoFiles, initialFiles, readManifest } from './manifest.mjs'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
 const DIST = process.env.DIST_DIR ?? 'dist'
@@ -20,44 +21,10 @@ const HOME = 'pages/index/index/index'
 const BUDGET = { homeOwnBytes: 40 * 1024, lcpFull: 300, lcpSlow: 1200 }
 const SETTLE_MS = 600
 
-const manifestPath = join(DIST, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) {
-  console.error('No build found: run npm run build first')
-  process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
-
-/** The files the entry page loads before any screen: the entry and its static imports, with their styles. */
-function initialFiles() {
-  const files = new Set(['index.html'])
-  const seen = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    files.add(manifest[key].file)
-    for (const css of manifest[key].css ?? []) files.add(css)
-    for (const dep of manifest[key].imports ?? []) walk(dep)
-  }
-  walk(Object.keys(manifest).find((k) => manifest[k].isEntry))
-  return files
-}
-
-const INITIAL = initialFiles()
-
-/** The demo server's own files: what its dynamic import loads beyond the initial files. */
-function demoFiles() {
-  const files = new Set()
-  const walk = (key) => {
-    const entry = manifest[key]
-    if (!entry || files.has(entry.file) || INITIAL.has(entry.file)) return
-    files.add(entry.file)
-    for (const dep of entry.imports ?? []) walk(dep)
-  }
-  const key = Object.keys(manifest).find((k) => k.endsWith('mock/browser.ts'))
-  if (key) walk(key)
-  return files
-}
-const DEMO = demoFiles()
+const manifest = readManifest(DIST)
+// index.html is part of what the page loads first.
+const INITIAL = new Set(['index.html', ...initialFiles(manifest)])
+const DEMO = demoFiles(manifest, INITIAL)
 const isDemo = (file) => DEMO.has(file)
 const gzipCache = new Map()
 function gz(file) {

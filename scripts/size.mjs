@@ -1,45 +1,24 @@
 // Prints the gzip bytes of what the entry page loads before any screen chunk,
 // and the largest chunks. Run after a build: npm run size
-import { readFileSync, existsSync, readdirSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { demoFiles, initialFiles, readManifest } from './manifest.mjs'
 
 const dist = 'dist'
-const manifestPath = join(dist, '.vite', 'manifest.json')
-if (!existsSync(manifestPath)) {
-  console.error('No build found: run npm run build first')
-  process.exit(1)
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+const manifest = readManifest(dist)
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const seen = new Set()
-const files = new Set()
-function walk(key) {
-  if (seen.has(key)) return
-  seen.add(key)
-  const chunk = manifest[key]
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const dep of chunk.imports ?? []) walk(dep)
-}
-walk(entryKey)
-
+const files = initialFiles(manifest)
 const app = [...files]
 const js = app.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
 const css = app.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
 const budget = 80 * 1024
 console.log(`initial load: ${kb(js + css)} gzip (JS ${kb(js)}, CSS ${kb(css)}); budget ${kb(budget)}`)
-// The demo server loads before the app in demo mode only; a build for a real server never fetches it.
-const demoKey = Object.keys(manifest).find((k) => k.endsWith('mock/browser.ts'))
-if (demoKey) {
-  const before = new Set(files)
-  walk(demoKey)
-  const extra = [...files].filter((f) => !before.has(f))
-  console.log(`demo server (demo mode only, fetched by a dynamic import): ${kb(extra.reduce((s, f) => s + gz(f), 0))} gzip`)
-}
+// The demo server loads beside the app in demo mode only; a build for a real server never fetches it.
+const demo = [...demoFiles(manifest, files)]
+if (demo.length) console.log(`demo server (demo mode only, fetched by a dynamic import): ${kb(demo.reduce((s, f) => s + gz(f), 0))} gzip`)
 
 const all = readdirSync(join(dist, 'assets')).map((f) => ({ f, size: gz(join('assets', f)) }))
 all.sort((a, b) => b.size - a.size)
