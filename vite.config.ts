@@ -76,10 +76,10 @@ const LAUNCH_MODULES = [
 /** In a demo build the demo server is fetched with them too; a build for a real server has none. */
 const DEMO_SERVER = /[\\/]mock[\\/]browser\.ts$/
 
-function preloadHomeScreen(): Plugin {
+function preloadLaunchFiles(): Plugin {
   let demo = false
   return {
-    name: 'preload-home-screen',
+    name: 'preload-launch-files',
     apply: 'build',
     configResolved(c) {
       demo = !c.env.VITE_API_BASE_URL
@@ -150,7 +150,7 @@ export default defineConfig({
   plugins: [
     vantIconFontFile(),
     demoServerStubs(),
-    preloadHomeScreen(),
+    preloadLaunchFiles(),
     vue(),
     Components({
       dts: false,
