@@ -71,7 +71,7 @@ const LAUNCH_MODULES = [
   /[\\/]src[\\/]pages[\\/]index[\\/]index[\\/]index\.vue$/,
   /[\\/]src[\\/]locale[\\/]packs\.ts$/,
   /[\\/]vant[\\/]es[\\/]pull-refresh[\\/](style[\\/])?index\.mjs$/,
-  /[\\/]src[\\/]components[\\/]kz-login\.vue$/,
+  /[\\/]src[\\/]components[\\/]account[\\/]kz-login\.vue$/,
 ]
 /** In a demo build the demo server is fetched with them too; a build for a real server has none. */
 const DEMO_SERVER = /[\\/]mock[\\/]browser\.ts$/

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
-import { loginState } from '~mock/handlers/login'
+import { loginState } from '~mock/handlers/account'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useCodeButton } from '@/core/useCodeButton'
-import { registerMobileCode } from '@/api/login'
+import { useCodeButton } from '@/domain/account/useCodeButton'
+import { registerMobileCode } from '@/api/account'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { giftFrom, goBackAfterSignIn, isMobileFilled, isValidEmail, returnRoute } from '@/core/account'
-import { groupAreaCodes, setIndentBelow } from '@/core/useArea'
+import { giftFrom, goBackAfterSignIn, isMobileFilled, isValidEmail, returnRoute } from '@/domain/account/account'
+import { groupAreaCodes, setIndentBelow } from '@/domain/account/useArea'
 import { nav, navigateTo, reLaunch, resetNavigationForTests, topPage } from '@/platform/navigation'
 
 describe('e-mail rule', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adDate, dailyAdvertDue, popupAction } from '@/core/advert'
+import { adDate, dailyAdvertDue, popupAction } from '@/domain/home/advert'
 
 describe('daily popup advert', () => {
   const may3 = new Date(2024, 4, 3, 9, 30)

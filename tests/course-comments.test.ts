@@ -1,15 +1,14 @@
 // The comment widgets together, held the way a course screen holds them, against the demo server.
-import { reactions } from '~mock/handlers/course'
+import { reactions, courseComments } from '~mock/handlers/course'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import CommentEnter from '@/components/course/comment-enter.vue'
 import CommentInput from '@/components/course/comment-input.vue'
 import CommentList from '@/components/course/comment-list.vue'
-import { useCourseComments } from '@/core/useCourseComments'
+import { useCourseComments } from '@/domain/course/useCourseComments'
 import { setStorageSync } from '@/platform'
 import { db } from '~mock/db'
-import { courseComments } from '~mock/handlers/coursecomment'
 import { loginOpened, mountWidget, settle } from './widget'
 
 const GOODS_ID = 2002

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CourseDetail } from '@/api/goods'
+import type { CourseDetail } from '@/api/course'
 import {
   buyStep,
   courseText,
@@ -12,7 +12,7 @@ import {
   videoEntry,
   videoHead,
   type PriceMember,
-} from '@/core/courseDetail'
+} from '@/domain/course/courseDetail'
 import type { PlaylistItem } from '@/core/types'
 
 const media: CourseDetail = { video_url: 'full.webm', try_video: 'trial.webm', video_cover: 'v.png', live_cover: 'l.png' }

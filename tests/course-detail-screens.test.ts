@@ -9,7 +9,7 @@ import { makeCourses } from '~mock/fixtures/courses'
 import { firePageHook, resetNavigationForTests, type PageEntry } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/core/store'
-import PlayList from '@/components/course/play-list.vue'
+import PlayList from '@/components/player/play-list.vue'
 import CommentInput from '@/components/course/comment-input.vue'
 import { loginOpened, mountScreen, recordRequests, settle, stopRecording } from './widget'
 
@@ -255,7 +255,7 @@ describe('column course screen', () => {
 describe('demo server: one record of ownership', () => {
   it('a column bought with the balance owns its lessons; a lesson sold only with its column is refused', async () => {
     const { createCourseOrder } = await import('@/api/order')
-    const { goodsDetail } = await import('@/api/goods')
+    const { goodsDetail } = await import('@/api/course')
     setStorageSync('token', 'demo-token-1001')
     expect((await createCourseOrder(2006, 1)).message).toBe(COLUMN_ONLY_TEXT)
     expect((await goodsDetail(2006)).data.goods_detail.is_auth).toBe(0)

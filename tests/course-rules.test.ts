@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { courseRoute, kindIcon } from '@/core/course'
-import { cardPlayAction } from '@/components/course/cardPlay'
-import { learnedShare } from '@/components/course/learnedShare'
-import { reactionChange, type ReactionRules } from '@/components/course/useCourseReactions'
+import { courseRoute, kindIcon } from '@/domain/course/course'
+import { cardPlayAction } from '@/domain/course/cardPlay'
+import { learnedShare } from '@/domain/course/learnedShare'
+import { reactionChange, type ReactionRules } from '@/domain/course/useCourseReactions'
 
 describe('course routing by kind', () => {
   it.each([

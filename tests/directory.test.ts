@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centredMenuTop, joinBanner, sectionAt, visibleCategories } from '@/core/directory'
+import { centredMenuTop, joinBanner, sectionAt, visibleCategories } from '@/domain/home/directory'
 
 describe('organisation directory rules', () => {
   it('keeps only categories with organisations, in answer order', () => {

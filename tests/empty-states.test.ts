@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineAsyncComponent, defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { i18n } from '@/core/i18n'
-import EmptyList from '@/components/empty-list.vue'
-import KzEmpty from '@/components/kz-empty.vue'
-import KzLogin from '@/components/kz-login.vue'
-import ToTop from '@/components/to-top.vue'
+import EmptyList from '@/components/common/empty-list.vue'
+import KzEmpty from '@/components/common/kz-empty.vue'
+import KzLogin from '@/components/account/kz-login.vue'
+import ToTop from '@/components/common/to-top.vue'
 import { useLoadingCover } from '@/core/useLoadingCover'
 
 vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
@@ -60,7 +60,7 @@ describe('loading cover held by a screen', () => {
   it('stays hidden when the first answer came before the widget had loaded', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    const cover = await import('@/components/loading-cover.vue')
+    const cover = await import('@/components/common/loading-cover.vue')
     const LateCover = defineAsyncComponent(() => gate.then(() => cover))
     const Screen = defineComponent({
       setup() {

@@ -12,7 +12,7 @@ import {
   sectionHead,
   sectionWidget,
 } from '@/pages/index/index/homeRules'
-import { sleepMinutes } from '@/core/playerMachine'
+import { sleepMinutes } from '@/domain/player/playerMachine'
 
 describe('Home tab rules', () => {
   it('puts 推荐, 澄大学 and 澄知院 in front of the server categories and skips malformed rows', () => {

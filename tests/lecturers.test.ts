@@ -6,14 +6,14 @@ import { server } from '~mock/node'
 import { setStorageSync } from '@/platform/storage'
 import { i18n } from '@/core/i18n'
 import { headerLook } from '@/core/transparentHeader'
-import type { LecturerItem } from '@/api/teacher'
+import type { LecturerItem } from '@/api/course'
 
 vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
 const { redirectTo } = await import('@/core/util')
 const { useLecturer } = await import('@/pages/index/personal/useLecturer')
 const { useOrganisation, courseBlockTitle } = await import('@/pages/index/organization/useOrganisation')
-const TeacherList = (await import('@/components/teacher-list.vue')).default
-const IndexTab = (await import('@/components/index-tab.vue')).default
+const TeacherList = (await import('@/components/course/teacher-list.vue')).default
+const IndexTab = (await import('@/components/home/index-tab.vue')).default
 
 const signIn = () => setStorageSync('token', 'demo-token-1001')
 

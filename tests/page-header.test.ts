@@ -16,7 +16,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 const { getElSize } = await import('@/core/lumoutil')
 const { navigateBack } = await import('@/platform/navigation')
-const PageHeader = (await import('@/components/page-header.vue')).default
+const PageHeader = (await import('@/components/common/page-header.vue')).default
 
 const fakePage = () => ({ id: 1, route: 'pages/my/set/set', options: {}, row: findRoute('pages/my/set/set')!, hooks: new Map(), methods: {} }) as unknown as PageEntry
 

@@ -9,8 +9,8 @@ import { setPlatformOverride } from '@/platform/system'
 import { createTestIap, setIapAdapter } from '@/platform/iap'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/core/store'
-import { pendingReceipts } from '@/core/payment'
-import Payment from '@/components/payment-h5.vue'
+import { pendingReceipts } from '@/domain/pay/payment'
+import Payment from '@/components/pay/payment-h5.vue'
 import { mountWidget, recordRequests, stopRecording } from './widget'
 
 vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined), showToast: vi.fn() }))

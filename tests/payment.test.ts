@@ -9,7 +9,7 @@ import {
   pendingReceipts,
   pollVerdict,
   type PayTypeCode,
-} from '@/core/payment'
+} from '@/domain/pay/payment'
 import { createTestIap, pluginAdapter, webIap, type PurchasePlugin } from '@/platform/iap'
 import type { ApiEnvelope } from '@/core/types'
 

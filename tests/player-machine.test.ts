@@ -9,7 +9,7 @@ import {
   transition,
   type PlayerEvent,
   type PlayerSnapshot,
-} from '@/core/playerMachine'
+} from '@/domain/player/playerMachine'
 import type { PlaylistItem } from '@/core/types'
 
 const entry = (id: number, duration = 100): PlaylistItem => ({

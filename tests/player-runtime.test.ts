@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getAudioNotification, getBackgroundAudioManager, resetBackgroundAudioForTests, setPlatformOverride } from '@/platform'
 import { useAppStore } from '@/core/store'
-import { audioEntryFromCourse, createProgressReporter, dispatchPlayer, playerRate, setPlayerRate } from '@/core/player'
-import { resetSleepTimerForTests, sleepTimerPending, startSleepTimer } from '@/core/sleepTimer'
+import { audioEntryFromCourse, createProgressReporter, dispatchPlayer, playerRate, setPlayerRate } from '@/domain/player/player'
+import { resetSleepTimerForTests, sleepTimerPending, startSleepTimer } from '@/domain/player/sleepTimer'
 import { db } from '~mock/db'
-import { learnProgress } from '~mock/handlers/courselearnprogress'
+import { learnProgress } from '~mock/handlers/course'
 import { demoPlaylist } from '~mock/fixtures/audio'
 
 /** An audio element that plays instantly and tells what it was asked to do. */

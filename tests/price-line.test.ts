@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { priceLine, type PricedRow } from '@/core/course'
+import { priceLine, type PricedRow } from '@/domain/course/course'
 import type { GoodsMember } from '@/core/types'
 
 const plain: GoodsMember = { is_vip: 0, has_currency_areacode: 0, symbol: '' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrowColour, sortArrows, sortTap, SORT_DIM, SORT_LIT, type SortControl, type SortState } from '@/core/sortBar'
+import { arrowColour, sortArrows, sortTap, SORT_DIM, SORT_LIT, type SortControl, type SortState } from '@/domain/home/sortBar'
 
 describe('Home sort bar', () => {
   // state, control tapped, next state, order_type, order_direction

@@ -4,8 +4,8 @@ import { defineComponent, type Component } from 'vue'
 import { vi } from 'vitest'
 import { i18n } from '@/core/i18n'
 import { server } from '~mock/node'
-import LoadingCover from '@/components/loading-cover.vue'
-import PageHeader from '@/components/page-header.vue'
+import LoadingCover from '@/components/common/loading-cover.vue'
+import PageHeader from '@/components/common/page-header.vue'
 
 export const loginOpened = vi.fn()
 

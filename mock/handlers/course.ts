@@ -1,8 +1,12 @@
 import { table, memberById } from '../db'
 import { makeCourses, type DemoCourse } from '../fixtures/courses'
-import { makeColumnLessons } from '../fixtures/courseDetails'
+import { makeColumnLessons, detailFields } from '../fixtures/courseDetails'
 import { makeCategories } from '../fixtures/categories'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
+import { followTable } from '../follows'
+import { makeTeachers, makeDirectory, makeOrgans, makePartners, type DemoTeacher } from '../fixtures/lecturers'
+import { makeCourseAudio } from '../fixtures/audio'
+import { makeComments, type DemoComment } from '../fixtures/comments'
 
 export const courses = () => table('courses', makeCourses)
 /** The Home tab strip's categories (db.tables.categories). */
@@ -124,7 +128,7 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
   return { ...row, create_time_text: `2026-03-${String(1 + (n % 28)).padStart(2, '0')}`, cur_progress_rate: row.is_auth ? 30 : 0 }
 }
 
-export default [
+const courseHandlers = [
   ...route('/api/course/listOfCategory', () => ok(categories())),
   ...route('/api/course/page', ({ fields, memberId }) => {
     let rows = courses()
@@ -162,3 +166,233 @@ export default [
   ...route('/api/goodscoursecollect/add', toggle('collects', true)),
   ...route('/api/goodscoursecollect/delete', toggle('collects', false)),
 ]
+
+export const teachers = () => table('teachers', makeTeachers)
+
+/** "member:teacher" pairs. */
+const follows = followTable('teacherFollows')
+
+/** The lecturer record as the server answers it, seen by the given member. */
+export function lecturerRecord(t: DemoTeacher, memberId: number | undefined) {
+  const followers = follows.followers(t.teacher_id)
+  return {
+    teacher_id: t.teacher_id,
+    teacher_name: t.teacher_name,
+    avatar: t.avatar,
+    intro: t.intro,
+    details: t.details,
+    course_number: courses().filter((c) => c.teacher_id === t.teacher_id).length,
+    follow_num: t.follow_base + followers,
+    is_focus: follows.follows(memberId, t.teacher_id),
+  }
+}
+
+function setFollow(teacherId: string | undefined, memberId: number, on: boolean) {
+  const t = teachers().find((x) => String(x.teacher_id) === teacherId)
+  if (!t) return fail(-1, '讲师不存在')
+  return follows.set(memberId, t.teacher_id, on)
+}
+
+const teacherHandlers = [
+  ...route('/api/teacherfollow/detail', ({ fields, memberId }) => {
+    const t = teachers().find((x) => String(x.teacher_id) === fields.teacher_id)
+    return t ? ok(lecturerRecord(t, memberId)) : fail(-1, '讲师不存在')
+  }),
+  ...route('/api/teacherfollow/add', signedIn(({ fields, memberId }) => setFollow(fields.teacher_id, memberId, true))),
+  ...route('/api/teacherfollow/delete', signedIn(({ fields, memberId }) => setFollow(fields.teacher_id, memberId, false))),
+]
+
+/** One course's detail record, as the three online course screens read it. */
+const courseAudio = () => table('courseAudio', () => new Map(makeCourseAudio().map((a) => [a.goods_id, a])))
+
+/** The position the member last reported for the course, in whole seconds. */
+function lastPosition(memberId: number | undefined, goodsId: number): number {
+  if (memberId === undefined) return 0
+  const mine = learnProgress().reports.filter((r) => r.member_id === memberId && r.goods_id === String(goodsId))
+  return mine.length ? mine[mine.length - 1].learn_time_length : 0
+}
+
+const goodsHandlers = [
+  ...route('/api/goods/goodsDetail', ({ fields, memberId }) => {
+    const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
+    if (!c) return fail(-1, '课程不存在')
+    const audio = courseAudio().get(c.goods_id)
+    const teacher = teachers().find((t) => t.teacher_id === c.teacher_id)
+    const goods_detail = {
+      ...courseFor(c, memberId),
+      ...detailFields(c, audio?.audio_url ?? ''),
+      // An audio course lasts as long as its audio.
+      duration: audio && !c.audio_url ? audio.duration : c.duration,
+      cur_progress_second: lastPosition(memberId, c.goods_id),
+    }
+    return ok({
+      goods_detail,
+      teacher_info: teacher ? lecturerRecord(teacher, memberId) : [],
+      shop_info: { site_id: c.site_id },
+      member: goodsMemberFor(memberId),
+    })
+  }),
+]
+
+/** Course comments with replies and likes; the course's own like and collect flags come from the course family. */
+export const courseComments = () =>
+  table('courseComments', () => ({
+    comments: makeComments(),
+    nextId: 9001,
+    /** "member:comment" of each comment like. */
+    commentLikes: new Set<string>(),
+    /** "member:goods" of each course like and collection. */
+  }))
+
+function shown(c: DemoComment, memberId: number | undefined) {
+  const { goods_id: _g, ...row } = c
+  return { ...row, is_like: memberId !== undefined && courseComments().commentLikes.has(`${memberId}:${c.comment_id}`) ? 1 : 0 }
+}
+
+/** The member likes or collected the course (the course detail reads these). */
+export function courseFlags(memberId: number | undefined, goodsId: number | string) {
+  const r = reactions()
+  const has = (m: Map<number, Set<number>>) => (memberId !== undefined && m.get(memberId)?.has(Number(goodsId)) ? 1 : 0)
+  return { is_like: has(r.likes), is_collect: has(r.collects) }
+}
+
+const coursecommentHandlers = [
+  ...route('/api/goodscomment/pageOfCourse', ({ fields, memberId }) => {
+    const rows = courseComments()
+      .comments.filter((c) => String(c.goods_id) === fields.goods_id)
+      .map((c) => shown(c, memberId))
+    return ok(pageOf(rows, fields))
+  }),
+  ...route(
+    '/api/goodscomment/add',
+    signedIn(({ fields, memberId }) => {
+      const content = (fields.content ?? '').trim()
+      if (!content) return fail(-1, '请输入评论内容')
+      if (!fields.goods_id) return fail(-1, '参数错误')
+      const t = courseComments()
+      const me = memberById(memberId)
+      const pid = parseInt(fields.pid ?? '0', 10) || 0
+      const base = { comment_id: t.nextId++, member_id: memberId, nickname: me?.nickname ?? '', headimg: me?.headimg ?? '', content: fields.content ?? '', create_time_text: '刚刚' }
+      if (pid) {
+        const parent = t.comments.find((c) => c.comment_id === pid)
+        if (!parent) return fail(-1, '评论不存在')
+        const reply = { ...base, to_member_id: parseInt(fields.to_member_id ?? '0', 10) || 0 }
+        parent.child_list.unshift(reply)
+        return ok([{ ...reply, like_num: 0, is_like: 0, child_list: [] }], '评论成功')
+      }
+      const comment: DemoComment = { ...base, goods_id: parseInt(fields.goods_id, 10), like_num: 0, child_list: [] }
+      t.comments.unshift(comment)
+      return ok([shown(comment, memberId)], '评论成功')
+    }),
+  ),
+  ...route(
+    '/api/goodscommentlike/add',
+    signedIn(({ fields, memberId }) => {
+      const t = courseComments()
+      const c = t.comments.find((x) => String(x.comment_id) === fields.comment_id)
+      if (!c) return fail(-1, '评论不存在')
+      const key = `${memberId}:${c.comment_id}`
+      if (t.commentLikes.has(key)) return fail(-1, '已经点过赞了')
+      t.commentLikes.add(key)
+      c.like_num++
+      return ok(1)
+    }),
+  ),
+  ...route(
+    '/api/goodscommentlike/delete',
+    signedIn(({ fields, memberId }) => {
+      const t = courseComments()
+      const c = t.comments.find((x) => String(x.comment_id) === fields.comment_id)
+      if (!c) return fail(-1, '评论不存在')
+      const key = `${memberId}:${c.comment_id}`
+      if (!t.commentLikes.delete(key)) return fail(-1, '还没有点赞')
+      c.like_num = Math.max(0, c.like_num - 1)
+      return ok(1)
+    }),
+  ),
+]
+
+/** Learning progress: learn counts and position reports, kept so tests can count them. */
+export interface ProgressReport {
+  goods_id: string
+  learn_time_length: number
+  member_id: number | undefined
+}
+
+export const learnProgress = () =>
+  table('learnProgress', () => ({
+    reports: [] as ProgressReport[],
+    /** Every learn count as it arrived. */
+    counts: [] as { goods_id: string; member_id: number | undefined }[],
+    /** Learn counts by course id. */
+    learnNum: {} as Record<string, number>,
+  }))
+
+const courselearnprogressHandlers = [
+  ...route('/api/courselearnprogress/updateLearnProgress', ({ fields, memberId }) => {
+    const seconds = parseInt(fields.learn_time_length ?? '', 10)
+    if (!fields.goods_id || !(seconds > 0)) return fail(-1, '参数错误')
+    learnProgress().reports.push({ goods_id: fields.goods_id, learn_time_length: seconds, member_id: memberId })
+    return ok(1)
+  }),
+  ...route('/api/courselearnprogress/updateLearnNum', ({ fields, memberId }) => {
+    if (!fields.goods_id) return fail(-1, '参数错误')
+    const state = learnProgress()
+    state.counts.push({ goods_id: fields.goods_id, member_id: memberId })
+    state.learnNum[fields.goods_id] = (state.learnNum[fields.goods_id] ?? 0) + 1
+    return ok(1)
+  }),
+]
+
+export const organs = () => table('organs', makeOrgans)
+const directory = () => table('organDirectory', makeDirectory)
+
+/** "member:site" pairs. */
+const organFollows = followTable('organFollows')
+
+function setOrganFollow(siteId: string | undefined, memberId: number, on: boolean) {
+  const o = organs().find((x) => String(x.site_id) === siteId)
+  if (!o) return fail(-1, '机构不存在')
+  return organFollows.set(memberId, o.site_id, on)
+}
+
+const organHandlers = [
+  ...route('/api/organ/detail', ({ fields, memberId }) => {
+    const o = organs().find((x) => String(x.site_id) === fields.site_id)
+    if (!o) return fail(-1, '机构不存在')
+    return ok({ ...o, is_focus: organFollows.follows(memberId, o.site_id) })
+  }),
+  // This one pages with `pageSize`.
+  ...route('/api/organ/getTeacherList', ({ fields, memberId }) => {
+    const rows = teachers()
+      .filter((t) => String(t.site_id) === fields.site_id)
+      .map((t) => lecturerRecord(t, memberId))
+    return ok(pageOf(rows, { page: fields.page ?? '1', pageSize: fields.pageSize ?? '10' }))
+  }),
+  ...route('/api/organ/list', ({ fields }) => {
+    const byId = new Map(organs().map((o) => [o.site_id, o]))
+    const data = directory()
+      .filter((c) => c.cate === fields.cate)
+      .map((c) => ({
+        category_name: c.category_name,
+        list: c.site_ids.flatMap((id) => {
+          const o = byId.get(id)
+          return o ? [{ site_id: o.site_id, site_name: o.site_name, logo: o.logo }] : []
+        }),
+      }))
+    return ok(data)
+  }),
+  ...route('/api/shopmember/add', signedIn(({ fields, memberId }) => setOrganFollow(fields.site_id, memberId, true))),
+  ...route('/api/shopmember/delete', signedIn(({ fields, memberId }) => setOrganFollow(fields.site_id, memberId, false))),
+]
+
+const partners = () => table('partners', makePartners)
+
+const partnerHandlers = [
+  ...route('/fenxiao/api/fenxiao/detail2', ({ fields }) => {
+    const p = partners().find((x) => String(x.member_id) === fields.member_id)
+    return p ? ok({ headimg: p.headimg, fenxiao_name: p.fenxiao_name, desc: p.desc, bg: p.bg }) : fail(-1, '合伙人不存在')
+  }),
+]
+
+export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]

@@ -1,5 +1,9 @@
-/** App-level endpoints: the version record. */
-import { post } from '@/core/api'
-import type { VersionConfig } from '@/core/types'
+import { post, get } from '@/core/api'
+import type { VersionConfig, DefaultImages } from '@/core/types'
 
+/** App-level endpoints: the version record. */
 export const versionInfo = (version: string, device: string) => post<VersionConfig>('/api/appversion/info', { version, device })
+
+/** Server settings the app keeps: the default pictures. */
+/** Asked without fields, so as a GET. */
+export const defaultImages = () => get<DefaultImages>('/api/config/defaultimg')

@@ -1,7 +1,8 @@
-/** Course lists. */
 import { post } from '@/core/api'
 import type { GoodsMember, PageResult } from '@/core/types'
+import { ajax } from '@/core/common'
 
+/** Course lists. */
 export interface CourseItem {
   goods_id: number
   goods_name: string
@@ -83,3 +84,170 @@ export type LessonOrder = 1 | 2
 /** One page of a column's lessons. */
 export const columnLessonPage = (q: { goods_id: number | string; page: number; page_size: number; order_direction: LessonOrder }) =>
   post<PageResult<CourseItem>>('/api/course/featureCoursePage', q)
+
+/** Lecturers: one lecturer's record and following. */
+/** One lecturer, as every lecturer list and the lecturer page read it. */
+export interface LecturerItem {
+  teacher_id: number
+  teacher_name: string
+  /** Empty: the default avatar shows. */
+  avatar: string
+  intro?: string
+  /** Rich text; shown only through the sanitiser. */
+  details?: string
+  course_number?: number
+  follow_num?: number
+  is_focus?: boolean | number
+  [k: string]: unknown
+}
+
+export const teacherDetail = (teacher_id: number) => post<LecturerItem>('/api/teacherfollow/detail', { teacher_id })
+
+/** `follow` true follows, false unfollows; code 0 means done. */
+export const setTeacherFollow = (teacher_id: number, follow: boolean) =>
+  post<unknown>(follow ? '/api/teacherfollow/add' : '/api/teacherfollow/delete', { teacher_id })
+
+/** The course record the online course screens show (video and live, article and audio, column). */
+/** `goods_detail` of /api/goods/goodsDetail; every field as the server sends it. */
+export interface CourseDetail {
+  goods_id?: number | string
+  goods_name?: string
+  /** Cover picture; the head of the article, audio and column screens. */
+  goods_image?: string
+  goods_class?: number | string
+  /** Rich text: shown only through the sanitiser. */
+  goods_content?: string
+  /** Rich text of a column course. */
+  goods_intro?: string
+  /** Rich text of a trial. */
+  try_content?: string
+  /** Audio courses: 1 shows `goods_content`, anything else `try_content`. */
+  show_set?: number | string
+  is_auth?: Flag
+  support_try?: Flag
+  /** Minutes, possibly fractional. */
+  try_length?: number | string
+  try_video?: string
+  try_audio?: string
+  video_url?: string
+  audio_url?: string
+  /** The video's sound as audio. */
+  video_trans_mp3_url?: string
+  video_cover?: string
+  live_cover?: string
+  /** "hh:mm:ss" */
+  duration?: string
+  cur_progress_second?: number | string
+  learn_num?: number | string
+  view_num?: number | string
+  /** 1: sold by itself; anything else only with its column. */
+  single_sale?: Flag
+  price?: string
+  vip_price?: string
+  goods_money?: string
+  vip_money?: string
+  /** The comment bar writes these two back into the record. */
+  is_like?: boolean | number
+  is_collect?: boolean | number
+  [k: string]: unknown
+}
+
+export interface CourseDetailAnswer {
+  goods_detail: CourseDetail
+  /** The course's lecturer, or an empty list when it has none. */
+  teacher_info: LecturerItem | unknown[]
+  shop_info?: unknown
+  member?: GoodsMember
+}
+
+export const goodsDetail = (goods_id: number | string) => post<CourseDetailAnswer>('/api/goods/goodsDetail', { goods_id })
+
+/** Course comments, comment likes, and the like and collect flags of a course. */
+export interface CourseCommentReply {
+  nickname: string
+  content: string
+  comment_id?: number
+  member_id?: number
+  headimg?: string
+  create_time_text?: string
+}
+
+export interface CourseComment {
+  comment_id: number
+  member_id: number
+  nickname: string
+  /** Empty for none: the list shows the placeholder picture. */
+  headimg: string
+  content: string
+  create_time_text: string
+  like_num: number
+  is_like: boolean | number
+  child_list: CourseCommentReply[]
+}
+
+export interface NewComment {
+  goods_id: number | string
+  /** The comment replied to; 0 for a new comment. */
+  pid: number
+  content: string
+  /** The author replied to; 0 for a new comment. */
+  to_member_id: number
+}
+
+export const commentPageOfCourse = (q: { goods_id: number | string; page: number; page_size: number }) =>
+  post<PageResult<CourseComment>>('/api/goodscomment/pageOfCourse', q)
+
+export const addComment = (c: NewComment) => post<CourseComment[]>('/api/goodscomment/add', { ...c })
+
+export const likeComment = (comment_id: number | string) => post('/api/goodscommentlike/add', { comment_id })
+export const unlikeComment = (comment_id: number | string) => post('/api/goodscommentlike/delete', { comment_id })
+
+/** Learning progress: the learn count of a started video and the position reports of every player. */
+export const updateLearnNum = (goods_id: number | string) => post('/api/courselearnprogress/updateLearnNum', { goods_id })
+
+/** `learn_time_length` is the position in whole seconds; the answer is not read. */
+export const updateLearnProgress = (goods_id: number | string, learn_time_length: number) =>
+  post('/api/courselearnprogress/updateLearnProgress', { goods_id, learn_time_length })
+
+/** Organisations: the record, its lecturers, following, and the directory of the Home tab. */
+/** One organisation (a site of the platform). */
+export interface OrganisationItem {
+  site_id: number
+  site_name: string
+  logo?: string
+  banner?: string
+  avatar?: string
+  seo_description?: string
+  is_focus?: boolean | number
+  /** 3 is a college ("澄知院课程"); anything else "澄大学课程". */
+  group_id?: number
+  [k: string]: unknown
+}
+
+/** One category of the directory; categories without organisations are not shown. */
+export interface OrganCategory {
+  category_name: string
+  list: Pick<OrganisationItem, 'site_id' | 'site_name' | 'logo'>[]
+}
+
+export const organDetail = (site_id: number) => post<OrganisationItem>('/api/organ/detail', { site_id })
+
+/** The organisation's first ten lecturers (this endpoint pages with `pageSize`). */
+export const organTeachers = (site_id: number) => post<{ list: LecturerItem[] }>('/api/organ/getTeacherList', { site_id, page: 1, pageSize: 10 })
+
+export const setOrganFollow = (site_id: number, follow: boolean) => post<unknown>(follow ? '/api/shopmember/add' : '/api/shopmember/delete', { site_id })
+
+/** The directory of a Home tab: `cate` "1" 澄大学, "2" 澄知院 (older form helper; check with `checkResult`). */
+export const organDirectory = (cate: string) => ajax<OrganCategory[]>('/api/organ/list', { cate })
+
+/** The public profile of a knowledge partner. */
+export interface PartnerRecord {
+  headimg?: string
+  fenxiao_name?: string
+  desc?: string
+  /** A wide picture shown at full width under the profile. */
+  bg?: string
+}
+
+/** Older form helper; check the answer with `checkResult`. */
+export const partnerDetail = (member_id: string | number) => ajax<PartnerRecord>('/fenxiao/api/fenxiao/detail2', { member_id })

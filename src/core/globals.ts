@@ -24,14 +24,14 @@ export function setupGlobals(app: App): void {
 
 /** Widgets every screen can use without registering them; each loads with the first screen that needs it. */
 export function registerGlobalWidgets(app: App): void {
-  app.component('page-header', defineAsyncComponent(() => import('@/components/page-header.vue')))
-  app.component('audio-play', defineAsyncComponent(() => import('@/components/audio-play.vue')))
-  app.component('loading-cover', defineAsyncComponent(() => import('@/components/loading-cover.vue')))
-  app.component('kz-empty', defineAsyncComponent(() => import('@/components/kz-empty.vue')))
-  app.component('kz-login', defineAsyncComponent(() => import('@/components/kz-login.vue')))
-  app.component('refresh-list', defineAsyncComponent(() => import('@/components/refresh-list.vue')))
-  app.component('refresh-body', defineAsyncComponent(() => import('@/components/refresh-body.vue')))
-  app.component('rich-text', defineAsyncComponent(() => import('@/components/rich-text.vue')))
+  app.component('page-header', defineAsyncComponent(() => import('@/components/common/page-header.vue')))
+  app.component('audio-play', defineAsyncComponent(() => import('@/components/player/audio-play.vue')))
+  app.component('loading-cover', defineAsyncComponent(() => import('@/components/common/loading-cover.vue')))
+  app.component('kz-empty', defineAsyncComponent(() => import('@/components/common/kz-empty.vue')))
+  app.component('kz-login', defineAsyncComponent(() => import('@/components/account/kz-login.vue')))
+  app.component('refresh-list', defineAsyncComponent(() => import('@/components/common/refresh-list.vue')))
+  app.component('refresh-body', defineAsyncComponent(() => import('@/components/common/refresh-body.vue')))
+  app.component('rich-text', defineAsyncComponent(() => import('@/components/common/rich-text.vue')))
 }
 
 declare module 'vue' {

@@ -5,7 +5,7 @@
  * failure still hides it.
  */
 import { useTemplateRef, watch } from 'vue'
-import type LoadingCover from '@/components/loading-cover.vue'
+import type LoadingCover from '@/components/common/loading-cover.vue'
 
 export type LoadingCoverInstance = InstanceType<typeof LoadingCover>
 

@@ -1,5 +1,5 @@
 /** Rules of the Home tab that need no screen: the tabs, what each tab shows and reloads, the sections, the launch options. */
-import { sortFields, type SortState } from '@/core/sortBar'
+import { sortFields, type SortState } from '@/domain/home/sortBar'
 import type { CourseCategory } from '@/api/course'
 import type { RecommendSection } from '@/core/types'
 

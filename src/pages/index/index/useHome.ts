@@ -10,18 +10,18 @@
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { hideLoading, removeStorageSync, setStorageSync, showLoading as showIndicator, type PageOptions } from '@/platform'
 import { listOfCategory, type CourseItem } from '@/api/course'
-import { listOfHome, recommendSections, type AdvItem } from '@/api/adv'
-import { defaultImages } from '@/api/config'
+import { listOfHome, recommendSections, type AdvItem } from '@/api/home'
+import { defaultImages } from '@/api/app'
 import { memberInfo, type MemberInfo } from '@/api/member'
 import { isSignedOutRejection } from '@/core/api'
 import { common } from '@/core/common'
 import { t } from '@/core/i18n'
 import { bindFenxiao, getVersion } from '@/core/mixin'
 import { isSignedIn } from '@/core/session'
-import { nextSortState, SORT_START, type SortControl, type SortState } from '@/core/sortBar'
+import { nextSortState, SORT_START, type SortControl, type SortState } from '@/domain/home/sortBar'
 import { useAppStore } from '@/core/store'
 import { setTabTexts } from '@/core/tabTexts'
-import { useCoursePage } from '@/core/useCoursePage'
+import { useCoursePage } from '@/domain/course/useCoursePage'
 import { showToast } from '@/core/util'
 import type { ApiEnvelope, RecommendSection } from '@/core/types'
 import {
@@ -278,7 +278,7 @@ export function useHome(opts: HomeOptions) {
       void loadDefaultImages()
       void getVersion()
       // The countdown's code (with the player's rules it uses) is not needed for the first paint.
-      void import('@/core/sleepTimer').then((m) => m.startSleepTimer())
+      void import('@/domain/player/sleepTimer').then((m) => m.startSleepTimer())
     })
   }
 

@@ -1,12 +1,12 @@
 /** The organisation page's data: the record, following, up to ten lecturers, and its courses by order and kind. */
 import { ref, shallowRef } from 'vue'
 import { isSignedOutRejection } from '@/core/api'
-import { organDetail, organTeachers, setOrganFollow, type OrganisationItem } from '@/api/organ'
-import type { LecturerItem } from '@/api/teacher'
-import { isOn, useFollowGuard } from '@/core/follow'
+import { organDetail, organTeachers, setOrganFollow, type OrganisationItem } from '@/api/course'
+import type { LecturerItem } from '@/api/course'
+import { isOn, useFollowGuard } from '@/domain/course/follow'
 import { t } from '@/core/i18n'
 import { isSignedIn } from '@/core/session'
-import { useCoursePage } from '@/core/useCoursePage'
+import { useCoursePage } from '@/domain/course/useCoursePage'
 import { showToast } from '@/core/util'
 
 /** Course orders: 3 newest (the start), 2 best rated, 1 most popular; always descending. */

@@ -1,11 +1,11 @@
 /** The lecturer page's data: the record, following, and the lecturer's courses six at a time. */
 import { ref, shallowRef } from 'vue'
 import { isSignedOutRejection } from '@/core/api'
-import { setTeacherFollow, teacherDetail, type LecturerItem } from '@/api/teacher'
-import { isOn, useFollowGuard } from '@/core/follow'
+import { setTeacherFollow, teacherDetail, type LecturerItem } from '@/api/course'
+import { isOn, useFollowGuard } from '@/domain/course/follow'
 import { t } from '@/core/i18n'
 import { isSignedIn } from '@/core/session'
-import { useCoursePage } from '@/core/useCoursePage'
+import { useCoursePage } from '@/domain/course/useCoursePage'
 import { showToast } from '@/core/util'
 
 export function useLecturer() {

@@ -1,0 +1,47 @@
+/**
+ * A paged course list of `/api/course/page` with its price context: page 1
+ * replaces, later pages append, the list ends at `page_count`, and answers to
+ * requests made before the last reload (a new order or kind) are dropped,
+ * price context included.
+ */
+import { shallowRef } from 'vue'
+import { coursePage, type CourseItem } from '@/api/course'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/core/usePagedList'
+import { showToast } from '@/core/util'
+import type { GoodsMember } from '@/core/types'
+
+export const NO_MEMBER: GoodsMember = { is_vip: 0, has_currency_areacode: 0, symbol: '' }
+
+export type CourseFilters = Record<string, string | number>
+
+/** `endRule` "never" keeps asking at each bottom (the Home course tabs have no end test). */
+export function useCoursePage(
+  filters: () => CourseFilters,
+  size = 6,
+  endRule: PagedListOptions['endRule'] = 'count',
+): PagedList<CourseItem> & { member: typeof member } {
+  const member = shallowRef<GoodsMember>(NO_MEMBER)
+  let generation = 0
+  const list = usePagedList<CourseItem>(
+    async (page, page_size) => {
+      const mine = generation
+      const res = await coursePage({ ...filters(), page, page_size })
+      if (mine !== generation) return null
+      if (res.code !== 0) {
+        showToast(res.message)
+        return null
+      }
+      if (res.data?.member) member.value = res.data.member
+      return res.data
+    },
+    { size, endRule },
+  )
+  return {
+    ...list,
+    member,
+    reload: () => {
+      generation++
+      return list.reload()
+    },
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * Likes and collections of course rows. One like request and one collect
+ * request at a time per widget (a double tap sends one), each flag freed
+ * when its answer or failure arrives. The change is made on the row itself.
+ */
+import { flag, count } from '@/domain/course/course'
+import { collectCourse, likeCourse, uncollectCourse, unlikeCourse, type CourseItem } from '@/api/course'
+import type { ApiEnvelope } from '@/core/types'
+
+export type Reaction = 'like' | 'collect'
+
+/**
+ * "list": the course list applies a like only on `data` true.
+ * "section": the home sections take the new like state on any code 0 and
+ * change the count only on `data` true.
+ */
+export type ReactionRules = 'list' | 'section'
+
+export interface ReactionChange {
+  /** Fields to write on the row. */
+  patch: Partial<CourseItem>
+  /** The row's count changed: the parent is told. */
+  notify: boolean
+}
+
+/** What an answer changes on a row; null when it changes nothing. */
+export function reactionChange(
+  kind: Reaction,
+  row: Pick<CourseItem, 'is_like' | 'like_num' | 'is_collect' | 'collect_num'>,
+  res: Pick<ApiEnvelope<unknown>, 'code' | 'data'>,
+  rules: ReactionRules,
+): ReactionChange | null {
+  if (res.code !== 0) return null
+  const done = res.data === true
+  if (kind === 'like') {
+    const on = !flag(row.is_like)
+    const num = count(row.like_num) + (on ? 1 : -1)
+    if (done) return { patch: { is_like: on ? 1 : 0, like_num: num }, notify: true }
+    return rules === 'section' ? { patch: { is_like: on ? 1 : 0 }, notify: false } : null
+  }
+  const on = !flag(row.is_collect)
+  // Removing a collection counts as done on code 0 alone.
+  if (on && !done) return null
+  return { patch: { is_collect: on ? 1 : 0, collect_num: count(row.collect_num) + (on ? 1 : -1) }, notify: true }
+}
+
+export function useCourseReactions(rules: ReactionRules, onChanged: (row: CourseItem) => void) {
+  const busy: Record<Reaction, boolean> = { like: false, collect: false }
+
+  async function toggle(kind: Reaction, row: CourseItem): Promise<void> {
+    if (busy[kind]) return
+    busy[kind] = true
+    try {
+      const on = kind === 'like' ? flag(row.is_like) : flag(row.is_collect)
+      const send = kind === 'like' ? (on ? unlikeCourse : likeCourse) : on ? uncollectCourse : collectCourse
+      const res = await send(row.goods_id)
+      const change = reactionChange(kind, row, res, rules)
+      if (!change) return
+      Object.assign(row, change.patch)
+      if (change.notify) onChanged(row)
+    } catch {
+      /* no answer: nothing changes, the button works again */
+    } finally {
+      busy[kind] = false
+    }
+  }
+
+  return { toggle }
+}

@@ -1,0 +1,74 @@
+/**
+ * Where an advert or a home-section entry leads, and the daily rule of the
+ * home popup advert. Server addresses open only through the link rule of
+ * links.ts: an in-app route is pushed, an https page opens in the web view,
+ * anything else opens nothing.
+ */
+import { openWebView } from '@/platform'
+import { classifyLink } from '@/core/links'
+import { openCourse } from '@/domain/course/course'
+import { redirectTo } from '@/core/util'
+
+export interface AdvertTarget {
+  skip_type?: unknown
+  skip_url?: unknown
+  goods_id?: unknown
+  goods_class?: unknown
+}
+
+/** Opens a server address by the link rule; false when it is refused. */
+export function openServerLink(url: unknown): boolean {
+  const target = classifyLink(url)
+  if (target.kind === 'route') {
+    void redirectTo(target.url)
+    return true
+  }
+  if (target.kind === 'web') return openWebView(target.url)
+  return false
+}
+
+/**
+ * A banner or a home-section entry: `skip_type` 2 opens its address and
+ * nothing else; any other type opens the course its `goods_class` names.
+ * One tap never opens two screens.
+ */
+export function followEntry(item: AdvertTarget): boolean {
+  if (Number(item.skip_type) === 2) return openServerLink(item.skip_url)
+  return openCourse(item)
+}
+
+export type PopupAction = 'none' | 'course' | 'link'
+
+/**
+ * What a tap on the popup advert does: -1 (number or text) nothing, the
+ * number 1 the course, any other type its address.
+ */
+export function popupAction(skipType: unknown): PopupAction {
+  if (skipType === -1 || skipType === '-1') return 'none'
+  if (skipType === 1) return 'course'
+  return 'link'
+}
+
+/** A local date in the form kept under "ad_time": 2024/5/3. */
+export function adDate(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
+}
+
+function localMidnight(text: string): number {
+  const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(text.trim())
+  if (!m) return NaN
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
+}
+
+/**
+ * The daily advert is due when nothing (or nothing readable) is stored, or
+ * when today is later than the stored date; a clock set back shows nothing
+ * until the stored date has passed.
+ */
+export function dailyAdvertDue(stored: unknown, now: Date): boolean {
+  if (typeof stored !== 'string' || !stored) return true
+  const last = localMidnight(stored)
+  if (!Number.isFinite(last)) return true
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  return today > last
+}

@@ -1,0 +1,12 @@
+/** Opens the full-screen video: the address and poster travel through the store. */
+import { appStore } from '@/core/store'
+import { redirectTo } from '@/core/util'
+
+export const VIDEO_PLAY_ROUTE = '/pages/videoplay'
+
+export function playFullScreen(url: string, poster = ''): Promise<void> {
+  const store = appStore()
+  store.setVideoUrl(url)
+  store.setVideoPoster(poster)
+  return redirectTo(VIDEO_PLAY_ROUTE)
+}
