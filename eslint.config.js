@@ -42,8 +42,14 @@ export default tseslint.config(
         'error',
         { object: 'window', property: 'localStorage', message: 'Use the storage of src/platform.' },
         { object: 'navigator', property: 'clipboard', message: 'Use setClipboardData of src/platform.' },
+        { object: 'window', property: 'fetch', message: 'Requests go through src/core/api.' },
       ],
-      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='fetch']", message: 'Requests go through src/core/api.' }],
+      // The global only: a parameter that happens to be called `fetch` is not the browser's.
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use the storage of src/platform.' },
+        { name: 'fetch', message: 'Requests go through src/core/api.' },
+      ],
     },
   },
   {

@@ -4,14 +4,13 @@
  * Mall tabs run their sign-in test when tapped. Also the invitation binding,
  * the push-id binding and the version check.
  */
-import { addGlobalPageHooks, getSystemInfoSync, removeStorageSync, setNavigationBarTitle, setStorageSync, APP_VERSION } from '@/platform'
+import { addGlobalPageHooks, APP_VERSION, getSystemInfoSync, removeStorageSync, setNavigationBarTitle, setStorageSync, showToast } from '@/platform'
 import { versionInfo } from '@/api/app'
 import { bindByInvitationCode, bindClientId, fenxiaoInfoByInviteCode, memberInfo, unbindClientId } from '@/api/member'
 import { confirm } from './common'
 import { log } from './log'
 import { t } from './i18n'
 import { appStore } from './store'
-import { showToast } from './util'
 import { storedText } from './fields'
 import type { VersionConfig } from './types'
 
@@ -49,7 +48,7 @@ async function offerInvitation(): Promise<void> {
   const member = await memberInfo()
   if (member.code !== 0 || !member.data) {
     // The sign-in itself went through: say why and let the member go on.
-    if (member.message) showToast(member.message)
+    if (member.message) showToast({ title: member.message })
     return
   }
   setStorageSync('userInfo', member.data)
@@ -61,11 +60,11 @@ async function offerInvitation(): Promise<void> {
   }
   const bound = await bindByInvitationCode(storedText('invite_code'))
   if (bound.code === 0) {
-    showToast(t('加入成功'))
+    showToast({ title: t('加入成功') })
     removeStorageSync('invite_code')
   } else {
     // The code stays, so the next sign-in offers it again.
-    showToast(bound.message)
+    showToast({ title: bound.message })
   }
 }
 

@@ -8,24 +8,21 @@ import {
   chooseVideo,
   getStorageSync,
   getSystemInfoSync,
-  navigateTo,
-  reLaunch,
-  redirectTo as replaceTo,
+  isOpenMode,
+  openRoute,
   setClipboardData,
-  showToast as toast,
-  switchTab,
-  buildRoute,
+  showToast,
   uploadFile,
   openWebView,
   type RouteParams,
+  type RouteTarget,
+  type ToastOptions,
 } from '@/platform'
 import { config } from './config'
 import { classifyLink } from './links'
 import { commonFields } from './fields'
 import { t } from './i18n'
 import type { DefaultImages } from './types'
-
-export type RedirectMode = 'tabbar' | 'switchTab' | 'redirectTo' | 'reLaunch' | '' | undefined
 
 const APP_BASE = import.meta.env.BASE_URL
 
@@ -38,26 +35,14 @@ export function img(path: unknown, _opts?: { size?: 'small' | 'mid' | 'big' }): 
   return config.imgDomain + '/' + bare
 }
 
-/** Opens a route; each parameter reaches the opened screen unchanged. */
-export function redirectTo(route: string, params?: RouteParams | string | null, mode?: RedirectMode | string): Promise<void> {
-  const url = buildRoute(route.startsWith('/') ? route : '/' + route, params)
-  switch (mode) {
-    case 'tabbar':
-    case 'switchTab':
-      return switchTab(url)
-    case 'redirectTo':
-      return replaceTo(url)
-    case 'reLaunch':
-      return reLaunch(url)
-    default:
-      return navigateTo(url)
-  }
+/** `$util.redirectTo`: `openRoute` under the template's name; a mode it does not know pushes. */
+function redirectTo(route: RouteTarget, params?: RouteParams | string | null, mode?: string): Promise<void> {
+  return openRoute(route, params, isOpenMode(mode) ? mode : undefined)
 }
 
-export function showToast(opts: { title: string; success?: () => void; duration?: number } | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
-  toast({ title: o.title, duration: o.duration ?? 1500 })
-  if (o.success) setTimeout(o.success, 0)
+/** `$util.showToast`: the text alone, or the toast's options. */
+function toast(opts: ToastOptions | string): void {
+  showToast(typeof opts === 'string' ? { title: opts } : opts)
 }
 
 const LOCAL_DEFAULTS = {
@@ -101,7 +86,7 @@ export async function upload(count: number, opts: { path: string }, done: (paths
     const ans = await uploadOne('/api/upload/image', f.file, opts.path)
     if (ans?.code === 0 && ans.data?.pic_path) stored.push(ans.data.pic_path)
     else {
-      showToast(ans?.message || t('上传失败'))
+      showToast({ title: ans?.message || t('上传失败') })
       break
     }
   }
@@ -113,13 +98,13 @@ export async function uploadVideo(_count: number, opts: { path: string }, done: 
   if (!f) return
   const ans = await uploadOne('/api/upload/video', f.file, opts.path)
   if (ans?.code === 0 && ans.data?.path) done([{ path: ans.data.path, video_cover: ans.data.video_cover ?? '' }])
-  else showToast(ans?.message || t('上传失败'))
+  else showToast({ title: ans?.message || t('上传失败') })
 }
 
 /** Opens a page-builder link record by its `wap_url` (in-app routes and https pages only). */
 export function diyRedirectTo(link: { wap_url?: string } | null | undefined): void {
   const target = classifyLink(link?.wap_url)
-  if (target.kind === 'route') void redirectTo(target.url)
+  if (target.kind === 'route') void openRoute(target.url)
   else if (target.kind === 'web') openWebView(target.url)
 }
 
@@ -146,7 +131,7 @@ export function isWeiXin(): boolean {
 
 export async function copy(text: string, onDone?: () => void): Promise<void> {
   const ok = await setClipboardData(text)
-  showToast(ok ? t('复制成功') : t('复制失败'))
+  showToast({ title: ok ? t('复制成功') : t('复制失败') })
   if (ok) onDone?.()
 }
 
@@ -201,7 +186,7 @@ export function richText(html: string): Promise<string> {
 export const util = {
   img,
   redirectTo,
-  showToast,
+  showToast: toast,
   getDefaultImage,
   upload,
   uploadVideo,

@@ -4,10 +4,9 @@
  * The member record itself (`MemberInfo`) lives with its endpoint in
  * src/api/member.ts.
  */
-import { findRoute, getStorageSync, setStorageSync } from '@/platform'
+import { asRoute, getStorageSync, HOME_ROUTE, openRoute, setStorageSync } from '@/platform'
 import { memberInfo, type MemberInfo } from '@/api/member'
 import { Code } from '@/core/codes'
-import { redirectTo } from '@/core/util'
 
 /** Every storage key of the account screens, by what it holds. */
 export const AccountKey = {
@@ -40,8 +39,6 @@ export const AccountKey = {
 } as const
 
 export type AccountKeyName = (typeof AccountKey)[keyof typeof AccountKey]
-
-export const HOME_ROUTE = '/pages/index/index/index'
 
 /** Mobile field: numeric keyboard, at most 20 characters, and the only check is that it is filled. */
 export const MOBILE_MAX_LENGTH = 20
@@ -83,8 +80,8 @@ export function returnRoute(back: string | undefined | null): string | null {
  * into a shared link) would leave the member stranded here: Home instead.
  */
 export function goBackAfterSignIn(back: string, mode: 'redirectTo' | 'reLaunch'): Promise<void> {
-  const target = returnRoute(back)
-  return target && findRoute(target) ? redirectTo(target, null, mode) : redirectTo(HOME_ROUTE, null, 'tabbar')
+  const target = asRoute(returnRoute(back))
+  return target ? openRoute(target, null, mode) : openRoute(HOME_ROUTE, null, 'tabbar')
 }
 
 /** Fetches the member record and keeps it under "userInfo"; nothing changes when it fails. */

@@ -3,9 +3,9 @@
  * so a double tap sends one; the server's message on a refusal.
  */
 import { reactive } from 'vue'
+import { showToast } from '@/platform'
 import { isSignedOutRejection } from '@/core/api'
 import { t } from '@/core/i18n'
-import { showToast } from '@/core/util'
 import type { ApiEnvelope } from '@/core/types'
 
 /** Flags arrive as 1/0, true/false or text. */
@@ -32,11 +32,11 @@ export function useFollowGuard(): FollowGuard {
     try {
       const res = await send(!following)
       if (res.code === 0) return !following
-      showToast(res.message || t('操作失败'))
+      showToast({ title: res.message || t('操作失败') })
       return null
     } catch (err) {
       // The sign-out rule has already said why.
-      if (!isSignedOutRejection(err)) showToast(t('网络异常，请稍后重试'))
+      if (!isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
       return null
     } finally {
       busy.delete(key)

@@ -5,8 +5,9 @@
  * next bottom reach; the page counter moves only when a page has arrived.
  */
 import { reactive } from 'vue'
+import { showToast, TOAST_MS } from '@/platform'
 import { commentPageOfCourse, type CourseComment } from '@/api/course'
-import { showToast } from '@/core/common'
+import { t } from '@/core/i18n'
 import { usePagedList } from '@/core/usePagedList'
 
 export const COMMENT_PAGE_SIZE = 10
@@ -38,7 +39,7 @@ export function useCourseComments(goodsId: () => number | string) {
     async (page, page_size) => {
       const res = await commentPageOfCourse({ goods_id: goodsId(), page, page_size })
       if (res.code !== 0) {
-        showToast(res.message)
+        showToast({ title: res.message || t('提示'), duration: TOAST_MS.long })
         return null
       }
       return res.data

@@ -5,11 +5,11 @@
  * replaces (a course switch, another tab) has its answer dropped.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { getStorageSync } from '@/platform'
+import { getStorageSync, showToast, TOAST_MS } from '@/platform'
 import { goodsDetail, type CourseDetail, columnsOfCourse, relatedCourses, type CourseItem } from '@/api/course'
 import type { CourseComment, LecturerItem } from '@/api/course'
 import { isSignedOutRejection } from '@/core/api'
-import { confirm, showToast } from '@/core/common'
+import { confirm } from '@/core/common'
 import { config } from '@/core/config'
 import { buyStep, sheetPrices, shareRecord, type PriceMember } from './courseDetail'
 import { t } from '@/core/i18n'
@@ -53,7 +53,7 @@ export function useCourseDetail(opts: CourseDetailOptions) {
       if (mine !== generation) return false
       const detail = res.data?.goods_detail
       if (res.code !== 0 || !detail || typeof detail !== 'object') {
-        showToast(res.message || t('网络异常，请稍后重试'))
+        showToast({ title: res.message || t('网络异常，请稍后重试'), duration: TOAST_MS.long })
         return false
       }
       course.value = detail
@@ -63,7 +63,7 @@ export function useCourseDetail(opts: CourseDetailOptions) {
       arrived.value = true
       return true
     } catch (err) {
-      if (mine === generation && !isSignedOutRejection(err)) showToast(t('网络异常，请稍后重试'))
+      if (mine === generation && !isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试'), duration: TOAST_MS.long })
       return false
     }
   }
@@ -153,7 +153,7 @@ export function useCourseTabs(goodsId: () => number) {
         list.value = res.data.list
         member.value = res.data.member ?? NO_MEMBER
         answered.value = true
-      } else if (tab === 1) showToast(res.message)
+      } else if (tab === 1) showToast({ title: res.message || t('提示'), duration: TOAST_MS.long })
     } catch {
       /* no answer: the tab keeps what it shows */
     }

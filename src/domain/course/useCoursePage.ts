@@ -5,9 +5,9 @@
  * price context included.
  */
 import { shallowRef } from 'vue'
+import { showToast } from '@/platform'
 import { coursePage, type CourseItem } from '@/api/course'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/core/usePagedList'
-import { showToast } from '@/core/util'
 import type { GoodsMember } from '@/core/types'
 
 export const NO_MEMBER: GoodsMember = { is_vip: 0, has_currency_areacode: 0, symbol: '' }
@@ -28,7 +28,7 @@ export function useCoursePage(
       const res = await coursePage({ ...filters(), page, page_size })
       if (mine !== generation) return null
       if (res.code !== 0) {
-        showToast(res.message)
+        showToast({ title: res.message })
         return null
       }
       if (res.data?.member) member.value = res.data.member

@@ -4,7 +4,7 @@
  * page, the status poll and the in-app purchase with its receipt check.
  */
 import { computed, onBeforeUnmount, onDeactivated, ref } from 'vue'
-import { APP_VERSION, closeWebView, getSystemInfoSync, openWebView } from '@/platform'
+import { APP_VERSION, closeWebView, getSystemInfoSync, openRoute, openWebView, showToast } from '@/platform'
 import { iap } from '@/platform/iap'
 import {
   applepayCallback,
@@ -29,7 +29,6 @@ import {
 } from './payment'
 import { t } from '@/core/i18n'
 import { appStore } from '@/core/store'
-import { redirectTo, showToast } from '@/core/util'
 
 export const RECHARGE_MODE = 'memberRecharge'
 export const RESULT_ROUTE = '/pages/pay/result/result'
@@ -70,7 +69,7 @@ export function usePayment(props: PaymentProps) {
 
   function openResult(tradeNo: string) {
     if (payUrl.value) closeWebView()
-    void redirectTo(RESULT_ROUTE, { code: tradeNo }, 'redirectTo')
+    void openRoute(RESULT_ROUTE, { code: tradeNo }, 'redirectTo')
   }
 
   /** The trade being paid: the widget's own recharge order, else the cashier's. */
@@ -125,14 +124,14 @@ export function usePayment(props: PaymentProps) {
 
   async function createAndPay(): Promise<void> {
     const type = payTypes.value[payIndex.value]
-    if (!type) return showToast(t('请选择支付方式'))
+    if (!type) return showToast({ title: t('请选择支付方式') })
     let res
     try {
       res = await createRechargeOrder(chosenPackage.value?.recharge_id)
     } catch {
-      return showToast(t('request:fail'))
+      return showToast({ title: t('request:fail') })
     }
-    if (res.code !== 0) return showToast(res.message)
+    if (res.code !== 0) return showToast({ title: res.message })
     outTradeNo.value = String(res.data ?? '')
     if (type.type === 'applepay') await buyInApp(outTradeNo.value)
     else await pay(outTradeNo.value)
@@ -140,20 +139,20 @@ export function usePayment(props: PaymentProps) {
 
   async function pay(no: string): Promise<void> {
     const type = payTypes.value[payIndex.value]
-    if (!type) return showToast(t('请选择支付方式'))
+    if (!type) return showToast({ title: t('请选择支付方式') })
     let res
     try {
       res = await payTrade(no, type.type)
     } catch {
-      return showToast(t('request:fail'))
+      return showToast({ title: t('request:fail') })
     }
-    if (res.code < 0) return showToast(res.message)
-    if (NO_PAGE_TYPES.has(type.type)) return showToast(t('该支付方式暂不可用，请选择其他支付方式'))
+    if (res.code < 0) return showToast({ title: res.message })
+    if (NO_PAGE_TYPES.has(type.type)) return showToast({ title: t('该支付方式暂不可用，请选择其他支付方式') })
     const url = gatewayAddress(type.type, res.data)
-    if (!url) return showToast(t('未获取到支付地址'))
+    if (!url) return showToast({ title: t('未获取到支付地址') })
     // Only https pages open (and the demo server's own pages); anything else is refused.
     const opened = openWebView(url, { title: t(type.name), onClose: () => (payUrl.value = '') })
-    if (!opened) return showToast(t('支付地址无效'))
+    if (!opened) return showToast({ title: t('支付地址无效') })
     payUrl.value = url
     poll.start(no, type.type)
   }
@@ -161,7 +160,7 @@ export function usePayment(props: PaymentProps) {
   async function buyInApp(no: string): Promise<void> {
     const bought = await iap().buy(String(chosenPackage.value?.product_id ?? ''))
     if (!bought.ok) {
-      return showToast(bought.reason === 'unavailable' ? t('此设备不支持应用内购买，请选择其他支付方式') : bought.message || t('购买未完成'))
+      return showToast({ title: bought.reason === 'unavailable' ? t('此设备不支持应用内购买，请选择其他支付方式') : bought.message || t('购买未完成') })
     }
     // The store has charged the member: keep the receipt until the server has booked it.
     const receipt = { out_trade_no: no, receipt: bought.receipt }
@@ -175,9 +174,9 @@ export function usePayment(props: PaymentProps) {
     try {
       res = await applepayCallback(r.out_trade_no, r.receipt)
     } catch {
-      return showToast(t('充值确认未完成，请稍后重新提交'))
+      return showToast({ title: t('充值确认未完成，请稍后重新提交') })
     }
-    if (res.code !== 0) return showToast(res.message || t('充值确认未完成，请稍后重新提交'))
+    if (res.code !== 0) return showToast({ title: res.message || t('充值确认未完成，请稍后重新提交') })
     dropReceipt(r.out_trade_no)
     pending.value = pendingReceipts()
     openResult(r.out_trade_no)

@@ -4,8 +4,9 @@
  * way for the other order is dropped.
  */
 import { ref } from 'vue'
+import { showToast, TOAST_MS } from '@/platform'
 import { columnLessonPage, type CourseItem, type LessonOrder } from '@/api/course'
-import { showToast } from '@/core/common'
+import { t } from '@/core/i18n'
 import { usePagedList } from '@/core/usePagedList'
 
 export const LESSON_PAGE_SIZE = 10
@@ -16,7 +17,7 @@ export function useColumnLessons(goodsId: () => number) {
     async (page, page_size) => {
       const res = await columnLessonPage({ goods_id: goodsId(), page, page_size, order_direction: order.value })
       if (res.code !== 0) {
-        showToast(res.message)
+        showToast({ title: res.message || t('提示'), duration: TOAST_MS.long })
         return null
       }
       return res.data

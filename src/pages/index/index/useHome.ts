@@ -8,7 +8,7 @@
  * sections and the member record through their own counters.
  */
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { hideLoading, removeStorageSync, setStorageSync, showLoading as showIndicator, type PageOptions } from '@/platform'
+import { hideLoading, removeStorageSync, setStorageSync, showLoading as showIndicator, showToast, type PageOptions } from '@/platform'
 import { listOfCategory, type CourseItem } from '@/api/course'
 import { listOfHome, recommendSections, type AdvItem } from '@/api/home'
 import { defaultImages } from '@/api/app'
@@ -22,7 +22,6 @@ import { nextSortState, SORT_START, type SortControl, type SortState } from '@/d
 import { useAppStore } from '@/core/store'
 import { setTabTexts } from '@/core/tabTexts'
 import { useCoursePage } from '@/domain/course/useCoursePage'
-import { showToast } from '@/core/util'
 import type { ApiEnvelope, RecommendSection } from '@/core/types'
 import {
   firstPlayingRow,
@@ -51,9 +50,9 @@ async function ask<T>(call: () => Promise<ApiEnvelope<T>>, silent = false): Prom
   try {
     const res = await call()
     if (res.code === 0) return { data: res.data }
-    if (!silent && res.message) showToast(res.message)
+    if (!silent && res.message) showToast({ title: res.message })
   } catch (err) {
-    if (!silent && !isSignedOutRejection(err)) showToast(t('网络异常，请稍后重试'))
+    if (!silent && !isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
   }
   return null
 }

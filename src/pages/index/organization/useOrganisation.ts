@@ -1,5 +1,6 @@
 /** The organisation page's data: the record, following, up to ten lecturers, and its courses by order and kind. */
 import { ref, shallowRef } from 'vue'
+import { showToast } from '@/platform'
 import { isSignedOutRejection } from '@/core/api'
 import { organDetail, organTeachers, setOrganFollow, type OrganisationItem } from '@/api/course'
 import type { LecturerItem } from '@/api/course'
@@ -7,7 +8,6 @@ import { isOn, useFollowGuard } from '@/domain/course/follow'
 import { t } from '@/core/i18n'
 import { isSignedIn } from '@/core/session'
 import { useCoursePage } from '@/domain/course/useCoursePage'
-import { showToast } from '@/core/util'
 
 /** Course orders: 3 newest (the start), 2 best rated, 1 most popular; always descending. */
 export const COURSE_ORDERS = [
@@ -30,7 +30,7 @@ export function courseBlockTitle(organ: Pick<OrganisationItem, 'group_id'> | nul
 }
 
 function noAnswer(err: unknown) {
-  if (!isSignedOutRejection(err)) showToast(t('网络异常，请稍后重试'))
+  if (!isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
 }
 
 export function useOrganisation() {
@@ -52,7 +52,7 @@ export function useOrganisation() {
         organ.value = res.data
         return true
       }
-      showToast(res.message)
+      showToast({ title: res.message })
     } catch (err) {
       if (mine === generation) noAnswer(err)
     }
@@ -62,7 +62,7 @@ export function useOrganisation() {
   async function loadLecturers(): Promise<void> {
     try {
       const res = await organTeachers(siteId.value)
-      if (res.code !== 0) return showToast(res.message)
+      if (res.code !== 0) return showToast({ title: res.message })
       const list = res.data?.list
       lecturers.value = Array.isArray(list) ? list.slice(0, MAX_LECTURERS) : []
     } catch (err) {

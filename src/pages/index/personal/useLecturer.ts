@@ -1,12 +1,12 @@
 /** The lecturer page's data: the record, following, and the lecturer's courses six at a time. */
 import { ref, shallowRef } from 'vue'
+import { showToast } from '@/platform'
 import { isSignedOutRejection } from '@/core/api'
 import { setTeacherFollow, teacherDetail, type LecturerItem } from '@/api/course'
 import { isOn, useFollowGuard } from '@/domain/course/follow'
 import { t } from '@/core/i18n'
 import { isSignedIn } from '@/core/session'
 import { useCoursePage } from '@/domain/course/useCoursePage'
-import { showToast } from '@/core/util'
 
 export function useLecturer() {
   const teacherId = ref(0)
@@ -25,9 +25,9 @@ export function useLecturer() {
         teacher.value = res.data
         return true
       }
-      showToast(res.message)
+      showToast({ title: res.message })
     } catch (err) {
-      if (mine === generation && !isSignedOutRejection(err)) showToast(t('网络异常，请稍后重试'))
+      if (mine === generation && !isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
     }
     return false
   }
