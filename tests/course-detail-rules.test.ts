@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { CourseDetail } from '@/api/course'
 import {
+  audioVersion,
   buyStep,
   courseText,
+  headPlayTap,
+  pickedCourseRoute,
   playIndexOf,
+  playlistAddition,
   priceBar,
   shareRecord,
   sheetPrices,
+  trialNote,
   trialSeconds,
   videoAddress,
   videoEntry,
@@ -74,6 +79,69 @@ describe('head of a video or live course', () => {
   ])('playlist position — %s', (_case, ids, current, index) => {
     const list = ids.map((goods_id) => ({ goods_id }) as PlaylistItem)
     expect(playIndexOf(list, 7, current)).toBe(index)
+  })
+})
+
+describe('taps on a video course', () => {
+  const trial: CourseDetail = { ...media, goods_id: 7, goods_class: 4, is_auth: 0, support_try: 1, try_length: 0.75, video_trans_mp3_url: 'a.wav' }
+  const bought: CourseDetail = { ...trial, is_auth: 1 }
+  const locked: CourseDetail = { ...trial, support_try: 0 }
+
+  it.each<[string, CourseDetail, number | null]>([
+    ['not owned, trial', trial, 45],
+    ['owned, even with a trial offered', bought, null],
+    ['not owned, no trial', locked, null],
+    ['not owned, trial without a length', { ...trial, try_length: undefined }, null],
+  ])('trial note — %s', (_case, course, seconds) => {
+    expect(trialNote(course)).toBe(seconds)
+  })
+
+  it.each<[string, CourseDetail, ReturnType<typeof headPlayTap>]>([
+    ['a trial whose video is missing', trial, 'no-trial-video'],
+    ['owned, its video missing', bought, 'no-video'],
+    ['owned without a trial flag', { is_auth: 1 }, 'no-video'],
+    ['neither owned nor on trial: buy', locked, 'buy'],
+  ])('head play button — %s', (_case, course, tap) => {
+    expect(headPlayTap(course)).toBe(tap)
+  })
+
+  const listed = (...ids: (number | string)[]) => ids.map((goods_id) => ({ goods_id }) as PlaylistItem)
+  it.each<[string, PlaylistItem[], CourseDetail, Partial<PlaylistItem> | 'open' | 'empty']>([
+    ['already listed (ids as text): opens the sheet', listed(3, '7'), trial, 'open'],
+    ['listed, though nothing to play: still opens the sheet', listed(7), locked, 'open'],
+    ['a trial: added with the trial video and the video cover', listed(3), trial, { url: 'trial.webm', img: 'v.png', is_auth: 0, istype: 'video' }],
+    ['owned: added with the whole video', [], bought, { url: 'full.webm', is_auth: 1 }],
+    ['a live trial: added with the live cover', [], { ...trial, goods_class: 7 }, { url: 'trial.webm', img: 'l.png' }],
+    ['nothing to hand over', [], locked, 'empty'],
+  ])('playlist button — %s', (_case, list, course, outcome) => {
+    const result = playlistAddition(list, course)
+    if (typeof outcome === 'string') expect(result).toEqual({ step: outcome })
+    else expect(result).toMatchObject({ step: 'add', entry: { goods_id: 7, audio_url: 'a.wav', ...outcome } })
+  })
+
+  it.each<[string, CourseDetail, Partial<PlaylistItem> | 'buy' | 'empty']>([
+    ['neither owned nor on trial: buy', locked, 'buy'],
+    ['a trial with its sound: the trial', trial, { url: 'trial.webm', audio_url: 'a.wav', img: 'v.png' }],
+    ['owned: the whole video’s sound', bought, { url: 'full.webm', audio_url: 'a.wav' }],
+    ['no sound made for the video', { ...trial, video_trans_mp3_url: '' }, 'empty'],
+    ['a trial without its video', { ...trial, try_video: '' }, 'empty'],
+  ])('audio version — %s', (_case, course, outcome) => {
+    const result = audioVersion(course)
+    if (typeof outcome === 'string') expect(result).toEqual({ step: outcome })
+    else expect(result).toMatchObject({ step: 'play', entry: outcome })
+  })
+
+  const VIDEO = '/pages/index/details/details'
+  it.each<[unknown, string | null]>([
+    [4, null],
+    ['7', null],
+    [5, '/pages/index/details2/details2'],
+    [6, '/pages/index/details2/details2'],
+    ['8', '/pages/course/list/list'],
+    [99, null],
+    [undefined, null],
+  ])('a playlist pick of kind %j from the video screen opens %j (null: in place)', (goodsClass, route) => {
+    expect(pickedCourseRoute(goodsClass, VIDEO)).toBe(route)
   })
 })
 

@@ -1,11 +1,12 @@
 /**
  * Rules the online course screens share: what the head plays, the trial note,
  * the price bar and the payment sheet's prices, the buy action's steps, the
- * playlist entry of a video course and the text an article or audio course shows.
+ * playlist and audio rules of a video course and the text an article or audio
+ * course shows.
  */
-import { buildRoute } from '@/platform'
+import { buildRoute, type RouteTarget } from '@/platform'
 import type { CourseDetail } from '@/api/course'
-import { courseKind, CourseKind, flag } from './course'
+import { courseKind, CourseKind, courseRoute, flag } from './course'
 import { getSecond } from '@/core/lumoutil'
 import type { ShareInfo } from '@/core/share'
 import type { PlaylistItem } from '@/core/types'
@@ -36,6 +37,11 @@ export function trialSeconds(tryLength: unknown): number | null {
   if (!Number.isFinite(minutes) || minutes <= 0) return null
   const seconds = Math.floor(Math.round(minutes * 60 * 1e6) / 1e6)
   return seconds > 0 ? seconds : null
+}
+
+/** Seconds of the trial a member who does not own the course may watch or hear; null when none is offered. */
+export function trialNote(c: CourseDetail): number | null {
+  return !owned(c) && offersTrial(c) ? trialSeconds(c.try_length) : null
 }
 
 /** The video the head of a video or live course plays ('' for none) and the cover it shows. */
@@ -77,6 +83,43 @@ export function playIndexOf(list: readonly PlaylistItem[], goodsId: unknown, cur
   return current
 }
 
+/**
+ * A tap on the play button a video course shows when its head has no video
+ * (the button asks for a sign-in first): a trial without its video, an owned
+ * course without its video, or the buy action.
+ */
+export function headPlayTap(c: CourseDetail): 'no-trial-video' | 'no-video' | 'buy' {
+  if (!owned(c) && offersTrial(c)) return 'no-trial-video'
+  return owned(c) ? 'no-video' : 'buy'
+}
+
+export type PlaylistAddition = { step: 'open' } | { step: 'empty' } | { step: 'add'; entry: PlaylistItem }
+export type AudioVersion = { step: 'buy' } | { step: 'empty' } | { step: 'play'; entry: PlaylistItem }
+
+/** The playlist button: a course already listed opens the sheet; else its video is added with the head's cover, when it has one to hand over. */
+export function playlistAddition(list: readonly PlaylistItem[], c: CourseDetail): PlaylistAddition {
+  if (list.some((e) => String(e.goods_id) === String(c.goods_id))) return { step: 'open' }
+  const url = videoAddress(c)
+  return url ? { step: 'add', entry: videoEntry(c, url, videoHead(c).cover) } : { step: 'empty' }
+}
+
+/**
+ * The audio version of a video course: the buy action for a member with
+ * neither the course nor a trial, else its entry, unless the video or its
+ * sound is missing (the player would open silent).
+ */
+export function audioVersion(c: CourseDetail): AudioVersion {
+  if (!owned(c) && !offersTrial(c)) return { step: 'buy' }
+  const entry = videoEntry(c, videoAddress(c), videoHead(c).cover)
+  return entry.url && entry.audio_url ? { step: 'play', entry } : { step: 'empty' }
+}
+
+/** A course picked in the playlist of the screen `here`: the screen of its kind when that is another one, else null (it loads in place, an unknown kind too). */
+export function pickedCourseRoute(goodsClass: unknown, here: string): RouteTarget | null {
+  const route = courseRoute(goodsClass)
+  return route && route !== here ? route : null
+}
+
 /** The coin price the member pays: the member price in the tier, else the price. */
 function coin(c: CourseDetail, member: PriceMember | null): string {
   return amount(member && flag(member.is_vip) ? c.vip_price : c.price)
@@ -89,8 +132,14 @@ export function priceBar(c: CourseDetail, member: PriceMember | null): { coin: s
   return { coin: coin(c, member), money: amount(flag(member.is_vip) ? c.vip_money : c.goods_money), symbol }
 }
 
+/** What the payment sheet shows: the coin price and the money price. */
+export interface SheetPrices {
+  price: string
+  payPrice: string
+}
+
 /** The prices handed to the payment sheet; in the tier without a second currency the money price is "0". */
-export function sheetPrices(c: CourseDetail, member: PriceMember | null): { price: string; payPrice: string } {
+export function sheetPrices(c: CourseDetail, member: PriceMember | null): SheetPrices {
   if (!member || !flag(member.is_vip)) return { price: amount(c.price), payPrice: amount(c.goods_money) }
   return { price: amount(c.vip_price), payPrice: flag(member.has_currency_areacode) ? amount(c.vip_money) : '0' }
 }

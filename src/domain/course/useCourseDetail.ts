@@ -1,22 +1,21 @@
 /**
  * The state the online course screens share: the course record with its
- * lecturer, the member record read for prices, the buy action with its payment
- * sheet, and the column and related-course tabs. Each request that a newer one
- * replaces (a course switch, another tab) has its answer dropped.
+ * lecturer, the member record read for prices, and the column and
+ * related-course tabs. Each request that a newer one replaces (a course
+ * switch, another tab) has its answer dropped.
  */
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, showToast, TOAST_MS } from '@/platform'
-import { goodsDetail, type CourseDetail, columnsOfCourse, relatedCourses, type CourseItem } from '@/api/course'
-import type { CourseComment, LecturerItem } from '@/api/course'
-import { isSignedOutRejection } from '@/core/api'
-import { confirm } from '@/core/common'
+import { goodsDetail, type CourseDetail, columnsOfCourse, relatedCourses, type CourseItem, type CourseListAnswer } from '@/api/course'
+import type { LecturerItem } from '@/api/course'
+import { answer, asRecord, NO_ANSWER_TEXT } from '@/core/answer'
 import { config } from '@/core/config'
-import { buyStep, sheetPrices, shareRecord, type PriceMember } from './courseDetail'
 import { t } from '@/core/i18n'
+import { shareRecord, type PriceMember } from './courseDetail'
 import { getSecond } from '@/core/lumoutil'
 import { isSignedIn } from '@/core/session'
 import { appStore } from '@/core/store'
-import type { useCourseComments } from './useCourseComments'
+import { useRecord } from '@/core/useRecord'
 import { NO_MEMBER } from './useCoursePage'
 import type { GoodsMember } from '@/core/types'
 
@@ -31,13 +30,26 @@ export interface CourseDetailOptions {
   ownedUntilLoaded?: boolean
 }
 
+/** The parts of a detail answer a screen keeps; anything without a course record counts as no answer. */
+function detailShape(data: unknown): { detail: CourseDetail; teacher: LecturerItem | null } | null {
+  const body = asRecord<{ goods_detail?: unknown; teacher_info?: unknown }>(data)
+  const detail = asRecord<CourseDetail>(body?.goods_detail)
+  return body && detail ? { detail, teacher: isLecturer(body.teacher_info) ? body.teacher_info : null } : null
+}
+
+function listShape(data: unknown): CourseListAnswer | null {
+  const body = asRecord<CourseListAnswer>(data)
+  return body && Array.isArray(body.list) ? body : null
+}
+
 export function useCourseDetail(opts: CourseDetailOptions) {
   const goodsId = ref(0)
   const course = ref<CourseDetail>(opts.ownedUntilLoaded ? { is_auth: 1 } : {})
   const teachers = ref<LecturerItem[]>([])
   /** A record has arrived: the bottom bars may show. */
   const arrived = ref(false)
-  let generation = 0
+  // A refusal without a message of its own reads as the network text; the course screens' toasts stay 2 s.
+  const record = useRecord(() => goodsDetail(goodsId.value), { shape: detailShape, refusedText: NO_ANSWER_TEXT, duration: 2000 })
 
   function setId(raw: unknown) {
     const id = Number(raw)
@@ -46,26 +58,16 @@ export function useCourseDetail(opts: CourseDetailOptions) {
 
   /** Asks the record of the current course; resolves true when one was kept. */
   async function load(): Promise<boolean> {
-    const mine = ++generation
     const id = goodsId.value
-    try {
-      const res = await goodsDetail(id)
-      if (mine !== generation) return false
-      const detail = res.data?.goods_detail
-      if (res.code !== 0 || !detail || typeof detail !== 'object') {
-        showToast({ title: res.message || t('网络异常，请稍后重试'), duration: TOAST_MS.long })
-        return false
-      }
-      course.value = detail
-      teachers.value = isLecturer(res.data.teacher_info) ? [res.data.teacher_info] : []
-      // The position belongs to this course only: another course's video never resumes from it.
-      appStore().setCourseProgress({ goods_id: id, second: detail.cur_progress_second ?? 0, length: getSecond(detail.duration) })
-      arrived.value = true
-      return true
-    } catch (err) {
-      if (mine === generation && !isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试'), duration: TOAST_MS.long })
-      return false
-    }
+    const result = await record.load()
+    if (!result?.ok) return false
+    const { detail, teacher } = result.data
+    course.value = detail
+    teachers.value = teacher ? [teacher] : []
+    // The position belongs to this course only: another course's video never resumes from it.
+    appStore().setCourseProgress({ goods_id: id, second: detail.cur_progress_second ?? 0, length: getSecond(detail.duration) })
+    arrived.value = true
+    return true
   }
 
   const shareInfo = computed(() => shareRecord(config.h5Domain, opts.route, course.value, goodsId.value))
@@ -91,47 +93,6 @@ export function useMemberRecord() {
   return { signedIn, member, symbol, read }
 }
 
-export interface BuyOptions {
-  /** The sign-in test: opens the sign-in popup and answers true when no member is signed in. */
-  needLogin: () => boolean
-  /** A balance purchase went through: the screen asks the record again. */
-  onPaid: () => void
-  /**
-   * Given by the screens whose course may be a lesson sold only with its
-   * column: such a course gets the column notice instead of the sheet, and
-   * this runs when the member confirms it. A column's own screen leaves it out.
-   */
-  onColumnOnly?: () => void
-}
-
-/** The buy action and its payment sheet. The sheet is made on the first purchase, so a visitor's screen never asks for a member record. */
-export function useCourseBuy(course: Ref<CourseDetail>, member: Ref<PriceMember | null>, opts: BuyOptions) {
-  const payMade = ref(false)
-  const payShow = ref(false)
-  const prices = ref({ price: '0', payPrice: '0' })
-
-  function buy() {
-    const step = buyStep(course.value, !opts.needLogin(), !!opts.onColumnOnly)
-    if (step === 'sign-in') return
-    if (step === 'column-only') {
-      void confirm(t('提示'), t('该课程不支持单独购买,请购买所属专栏课程!'), false).then((ok) => {
-        if (ok) opts.onColumnOnly?.()
-      })
-      return
-    }
-    prices.value = sheetPrices(course.value, member.value)
-    payMade.value = true
-    payShow.value = true
-  }
-
-  function paid() {
-    payShow.value = false
-    opts.onPaid()
-  }
-
-  return { payMade, payShow, prices, buy, paid }
-}
-
 /** Tab 0 "所属专栏", 1 "相关推荐", 2 "大家都在评论". */
 export type CourseTab = 0 | 1 | 2
 
@@ -146,17 +107,17 @@ export function useCourseTabs(goodsId: () => number) {
 
   async function ask(tab: 0 | 1) {
     const mine = ++generation
-    try {
-      const res = await (tab === 0 ? columnsOfCourse : relatedCourses)(goodsId())
-      if (mine !== generation) return
-      if (res.code === 0 && res.data && Array.isArray(res.data.list)) {
-        list.value = res.data.list
-        member.value = res.data.member ?? NO_MEMBER
-        answered.value = true
-      } else if (tab === 1) showToast({ title: res.message || t('提示'), duration: TOAST_MS.long })
-    } catch {
-      /* no answer: the tab keeps what it shows */
+    const result = await answer((tab === 0 ? columnsOfCourse : relatedCourses)(goodsId()), { shape: listShape, silent: true })
+    if (mine !== generation) return
+    if (result.ok) {
+      list.value = result.data.list
+      member.value = result.data.member ?? NO_MEMBER
+      answered.value = true
+    } else if (tab === 1 && result.res) {
+      // The related list passes on the server's own word, whatever it is; the column list stays quiet.
+      showToast({ title: result.res.message || t('提示'), duration: TOAST_MS.long })
     }
+    // No answer at all: the tab keeps what it shows.
   }
 
   /** Shows a tab; the list tabs ask their list again, and an answer for another tab is dropped. */
@@ -170,38 +131,13 @@ export function useCourseTabs(goodsId: () => number) {
     else void ask(tab)
   }
 
-  return { current, list, member, answered, show, ask }
-}
-
-/**
- * The comment entry and the share sheet of a course screen. A posted comment
- * goes into the list, and `onCommented` then shows the comments tab. The share
- * sheet is made when first opened, with the screen on top.
- */
-export function useCourseSheets(comments: ReturnType<typeof useCourseComments>, onCommented: () => void) {
-  const inputShow = ref(false)
-  const shareMade = ref(false)
-  const shareShow = ref(false)
-
-  function writeNew() {
-    comments.writeNew()
-    inputShow.value = true
+  /** Brings a tab to the front; the tab already shown stays as it is. */
+  function reveal(tab: CourseTab) {
+    if (tab !== current.value) show(tab)
   }
 
-  function reply(id: number, nickname: string, memberId: number, index: number) {
-    comments.replyTo(id, nickname, memberId, index)
-    inputShow.value = true
-  }
+  /** The tab bar's model: a tap shows that tab. */
+  const selected = computed({ get: (): number => current.value, set: (tab: number) => show(tab as CourseTab) })
 
-  function commented(c: CourseComment) {
-    comments.commentSuccess(c)
-    onCommented()
-  }
-
-  function share() {
-    shareMade.value = true
-    shareShow.value = true
-  }
-
-  return { inputShow, shareMade, shareShow, writeNew, reply, commented, share }
+  return { current, list, member, answered, show, reveal, selected, ask }
 }
