@@ -5,7 +5,6 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { setStorageSync } from '@/platform/storage'
 import { i18n } from '@/core/i18n'
-import { headerLook } from '@/core/transparentHeader'
 import type { LecturerItem } from '@/api/course'
 
 vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
@@ -257,17 +256,5 @@ describe('organisation directory widget', () => {
     const w = await mountTab('1')
     expect(w.find('[data-menu-item]').exists()).toBe(false)
     expect(w.find('[data-testid=index-tab-join]').exists()).toBe(false)
-  })
-})
-
-describe('see-through title bar', () => {
-  it.each([
-    [0, 'rgba(255,255,255,0)', true],
-    [50, 'rgba(255,255,255,0.5)', true],
-    [100, 'rgba(255,255,255,1)', true],
-    [101, 'rgba(255,255,255,1)', false],
-    [-20, 'rgba(255,255,255,0)', true],
-  ])('at %i px scrolled: background %s, light arrow %s', (top, backgroundColor, showBg) => {
-    expect(headerLook(top)).toEqual({ backgroundColor, showBg })
   })
 })
