@@ -10,6 +10,7 @@ import { Code, isSignedOutCode } from './codes'
 import { t } from './i18n'
 import { isSignedOutRejection } from './api'
 import { applySignOutRule } from './session'
+import type { NoAnswerEnvelope } from './ajax'
 import type { ApiEnvelope } from './types'
 
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
@@ -23,9 +24,15 @@ export type FailReason =
   /** The sign-out rule has run (it has said why). */
   | 'signed-out'
 
-export type Answer<T> =
-  | { ok: true; data: T; res: ApiEnvelope<unknown> }
-  | { ok: false; reason: FailReason; code?: number; message: string; res?: ApiEnvelope<unknown> }
+export interface Failure {
+  ok: false
+  reason: FailReason
+  code?: number
+  message: string
+  res?: ApiEnvelope<unknown>
+}
+
+export type Answer<T> = { ok: true; data: T; res: ApiEnvelope<unknown> } | Failure
 
 export interface AnswerOptions<T> {
   /** No toast at all: the caller says what it wants to. */
@@ -44,7 +51,7 @@ export interface AnswerOptions<T> {
 }
 
 /** Marks the envelope the older form helper hands over when no answer came. */
-export function isNoAnswerEnvelope(res: unknown): boolean {
+export function isNoAnswerEnvelope(res: unknown): res is NoAnswerEnvelope {
   return !!res && typeof res === 'object' && (res as { noAnswer?: unknown }).noAnswer === true
 }
 
@@ -60,7 +67,7 @@ function say(text: string, opts: AnswerOptions<unknown>): void {
   if (!opts.silent && text) showToast({ title: text, duration: opts.duration })
 }
 
-function noAnswer<T>(opts: AnswerOptions<T>, res?: ApiEnvelope<unknown>): Answer<T> {
+function noAnswer(opts: AnswerOptions<unknown>, res?: ApiEnvelope<unknown>): Failure {
   const message = t(NO_ANSWER_TEXT)
   say(message, opts)
   return { ok: false, reason: 'no-answer', message, res }
@@ -94,17 +101,23 @@ export function readAnswer<T>(res: unknown, opts: AnswerOptions<T> = {}): Answer
 }
 
 /**
- * Waits for a request and reads its answer. A rejection from the sign-out
- * rule is 'signed-out' without a further word; any other rejection is
- * 'no-answer' with the network text.
+ * Reads a request that brought no envelope back. A rejection from the sign-out
+ * rule is 'signed-out' without a further word (the rule has said why); any
+ * other is 'no-answer' with the network text. For callers that must see the
+ * envelope whatever its code, and so await the request themselves.
  */
+export function rejectedAnswer(err: unknown, opts: AnswerOptions<unknown> = {}): Failure {
+  if (isSignedOutRejection(err)) return { ok: false, reason: 'signed-out', message: '' }
+  return noAnswer(opts)
+}
+
+/** Waits for a request and reads its answer by the rules above. */
 export async function answer<T, D = T>(request: Promise<ApiEnvelope<D>> | PromiseLike<unknown>, opts: AnswerOptions<T> = {}): Promise<Answer<T>> {
   let res: unknown
   try {
     res = await request
   } catch (err) {
-    if (isSignedOutRejection(err)) return { ok: false, reason: 'signed-out', message: '' }
-    return noAnswer(opts)
+    return rejectedAnswer(err, opts)
   }
   return readAnswer<T>(res, opts)
 }
