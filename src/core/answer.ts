@@ -29,6 +29,7 @@ export interface Failure {
   reason: FailReason
   code?: number
   message: string
+  /** The envelope, whenever one came (a refusal, `data` of the wrong shape): absent when nothing was answered. */
   res?: ApiEnvelope<unknown>
 }
 
@@ -112,7 +113,7 @@ export function rejectedAnswer(err: unknown, opts: AnswerOptions<unknown> = {}):
 }
 
 /** Waits for a request and reads its answer by the rules above. */
-export async function answer<T, D = T>(request: Promise<ApiEnvelope<D>> | PromiseLike<unknown>, opts: AnswerOptions<T> = {}): Promise<Answer<T>> {
+export async function answer<D, T = D>(request: PromiseLike<ApiEnvelope<D>>, opts: AnswerOptions<T> = {}): Promise<Answer<T>> {
   let res: unknown
   try {
     res = await request

@@ -33,7 +33,7 @@ export function useRecord<T, D = T>(ask: () => Promise<ApiEnvelope<D>>, opts: An
       request = Promise.reject(err)
     }
     // An overtaken answer says nothing: only the latest request may show a toast.
-    const result = await answer<T, D>(request, { ...opts, silent: true })
+    const result = await answer<D, T>(request, { ...opts, silent: true })
     if (mine !== generation) return null
     tellFailure(result, opts)
     if (result.ok) data.value = result.data
