@@ -67,8 +67,11 @@ export function numberHandle<T>(count: T): T | string {
 
 type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
+/** How long a toast of `showToast` stays up. */
+export const TOAST_MS = 2000
+
 /** A text toast; "提示" when no text is given. */
-export function showToast(title?: string, icon: ToastIcon = 'none', duration = 2000): void {
+export function showToast(title?: string, icon: ToastIcon = 'none', duration = TOAST_MS): void {
   toast({ title: title || t('提示'), icon, duration })
 }
 
