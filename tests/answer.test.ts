@@ -68,6 +68,20 @@ describe('answer path: one reading for both clients', () => {
     }
   })
 
+  it.each([
+    ['refused', { silent: true }, true],
+    ['wrongShape', { silent: true, shape: asRecord }, true],
+    ['html', { silent: true }, false],
+    ['network', { silent: true }, false],
+  ] as const)('a failure after %s carries the envelope only when one came', async (r, opts, carried) => {
+    for (const client of [send, sendOld]) {
+      reply = replies[r]
+      const result = await answer(client(), opts)
+      expect(result.ok).toBe(false)
+      expect(!result.ok && result.res !== undefined).toBe(carried)
+    }
+  })
+
   it('checks shapes where data enters: records and lists of records', () => {
     expect(readAnswer({ code: 0, message: '', data: [{ a: 1 }, null, 3, { b: 2 }] }, { shape: asRecordList })).toMatchObject({ ok: true, data: [{ a: 1 }, { b: 2 }] })
     expect(readAnswer({ code: 0, message: '', data: 'x' }, { shape: asRecordList, silent: true })).toMatchObject({ ok: false, reason: 'no-answer' })
