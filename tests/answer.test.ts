@@ -6,6 +6,7 @@ import { ajax } from '@/core/ajax'
 import { answer, asRecord, asRecordList, readAnswer } from '@/core/answer'
 import { useRecord } from '@/core/useRecord'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setLocale } from '@/core/i18n'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
@@ -79,6 +80,18 @@ describe('answer path: one reading for both clients', () => {
       const result = await answer(client(), opts)
       expect(result.ok).toBe(false)
       expect(!result.ok && result.res !== undefined).toBe(carried)
+    }
+  })
+
+  it('says the fallback and the network text in the member’s language', async () => {
+    await setLocale('en-US')
+    try {
+      reply = replies.refusedSilent
+      expect(await answer(send(), { refusedText: '操作失败' })).toMatchObject({ reason: 'refused', message: 'The operation failed' })
+      reply = replies.network
+      expect(await answer(sendOld())).toMatchObject({ reason: 'no-answer', message: 'Network error. Please try again later' })
+    } finally {
+      await setLocale('zh-CN')
     }
   })
 

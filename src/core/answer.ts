@@ -45,7 +45,7 @@ export interface AnswerOptions<T> {
   rule?: 'zero' | 'nonNegative'
   /** Checks `data` and hands back the value to use; null or undefined counts as no answer. */
   shape?: (data: unknown) => T | null | undefined
-  /** Shown, as given (already translated), for a refusal without a message of its own. */
+  /** Shown (translated here) for a refusal without a message of its own. */
   refusedText?: string
   /** How long the toast stays (the older helper's screens use 1000 ms). */
   duration?: number
@@ -89,7 +89,7 @@ export function readAnswer<T>(res: unknown, opts: AnswerOptions<T> = {}): Answer
     return { ok: false, reason: 'signed-out', code: res.code, message: '', res }
   }
   if (!succeeded(res.code, opts.rule)) {
-    const message = typeof res.message === 'string' && res.message ? res.message : opts.refusedText ?? ''
+    const message = typeof res.message === 'string' && res.message ? res.message : opts.refusedText ? t(opts.refusedText) : ''
     say(message, opts)
     return { ok: false, reason: 'refused', code: res.code, message, res }
   }

@@ -4,7 +4,6 @@
  */
 import { reactive } from 'vue'
 import { answer } from '@/core/answer'
-import { t } from '@/core/i18n'
 import type { ApiEnvelope } from '@/core/types'
 
 /** Flags arrive as 1/0, true/false or text. */
@@ -29,7 +28,7 @@ export function useFollowGuard(): FollowGuard {
     if (busy.has(key)) return null
     busy.add(key)
     try {
-      const result = await answer(send(!following), { refusedText: t('操作失败') })
+      const result = await answer(send(!following), { refusedText: '操作失败' })
       return result.ok ? !following : null
     } finally {
       busy.delete(key)
