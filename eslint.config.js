@@ -3,6 +3,50 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const COMPARISONS = new Set(['===', '!==', '==', '!=', '<', '<=', '>', '>='])
+
+/** Looks through `?.`, `!` and `as`, which change nothing about what is compared. */
+function bare(node) {
+  if (node.type === 'ChainExpression' || node.type === 'TSNonNullExpression' || node.type === 'TSAsExpression') return bare(node.expression)
+  return node
+}
+
+function isResultCode(node) {
+  const n = bare(node)
+  if (n.type === 'Identifier') return n.name === 'code'
+  return n.type === 'MemberExpression' && !n.computed && n.property.type === 'Identifier' && n.property.name === 'code'
+}
+
+function isNumber(node) {
+  const n = bare(node)
+  if (n.type === 'UnaryExpression' && (n.operator === '-' || n.operator === '+')) return isNumber(n.argument)
+  return n.type === 'Literal' && typeof n.value === 'number'
+}
+
+/**
+ * A result code compared with a number (`res.code === 0`, `code < -1`) is a
+ * second, private reading of the answer: the names in `Code` and the answer
+ * helper say what an answer means, once.
+ */
+export const noCodeLiteral = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Forbid comparing a result code with a number literal.' },
+    messages: { literal: 'Compare result codes with Code.* (src/core/codes.ts) and read answers with the answer helper (src/core/answer.ts).' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      BinaryExpression(node) {
+        if (!COMPARISONS.has(node.operator)) return
+        if ((isResultCode(node.left) && isNumber(node.right)) || (isNumber(node.left) && isResultCode(node.right))) {
+          context.report({ node, messageId: 'literal' })
+        }
+      },
+    }
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/mockServiceWorker.js', 'e2e/screens/**', 'coverage/**'] },
   js.configs.recommended,
@@ -49,5 +93,21 @@ export default tseslint.config(
   {
     files: ['tests/**', 'e2e/**', 'mock/**'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // The demo server and the tests write answers, so they hold codes as numbers; the app reads them.
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { app: { rules: { 'no-code-literal': noCodeLiteral } } },
+    rules: { 'app/no-code-literal': 'error' },
+  },
+  {
+    // Still reading their answers by hand; each leaves this list as it moves onto the answer helper.
+    files: [
+      'src/core/util.ts',
+      'src/domain/course/useCourseComments.ts',
+      'src/domain/course/useCoursePage.ts',
+      'src/pages/course/list/useColumnLessons.ts',
+    ],
+    rules: { 'app/no-code-literal': 'off' },
   },
 )

@@ -6,11 +6,12 @@
  */
 import { getCurrentInstance, onBeforeUnmount, type Ref } from 'vue'
 import { setStorageSync, showToast } from '@/platform'
-import { AccountKey, goBackAfterSignIn, refreshMemberInfo } from './account'
+import { AccountKey, goBackAfterSignIn } from './account'
 import { confirm } from '@/core/common'
 import { t } from '@/core/i18n'
 import { bindClientid, bindFenxiao } from '@/core/mixin'
 import { redirectTo } from '@/core/util'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 
 const RETURN_DELAY_MS = 1500
 
@@ -20,6 +21,7 @@ export const BINDING_ROUTES = {
 } as const
 
 export function useSignIn(back: Ref<string>) {
+  const member = useMemberStore()
   let timer: ReturnType<typeof setTimeout> | undefined
   // A member who leaves during the pause is not carried off afterwards.
   if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
@@ -27,7 +29,7 @@ export function useSignIn(back: Ref<string>) {
   /** Resolves once the return has started (the screen's guard stays closed until then). */
   function signedIn(token: string): Promise<void> {
     setStorageSync(AccountKey.token, token)
-    void refreshMemberInfo()
+    void member.refresh()
     showToast({ title: t('登录成功') })
     void bindClientid()
     return new Promise((resolve) => {
