@@ -18,7 +18,7 @@ export interface RecordHandle<T> {
   reset: () => void
 }
 
-export function useRecord<T, D = T>(fetch: () => Promise<ApiEnvelope<D>>, opts: AnswerOptions<T> = {}): RecordHandle<T> {
+export function useRecord<T, D = T>(ask: () => Promise<ApiEnvelope<D>>, opts: AnswerOptions<T> = {}): RecordHandle<T> {
   const data = shallowRef<T | null>(null)
   const state = ref<RecordState>('idle')
   let generation = 0
@@ -28,7 +28,7 @@ export function useRecord<T, D = T>(fetch: () => Promise<ApiEnvelope<D>>, opts: 
     state.value = 'loading'
     let request: Promise<ApiEnvelope<D>>
     try {
-      request = fetch()
+      request = ask()
     } catch (err) {
       request = Promise.reject(err)
     }
