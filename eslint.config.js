@@ -104,9 +104,6 @@ export default tseslint.config(
     // Still reading their answers by hand; each leaves this list as it moves onto the answer helper.
     files: [
       'src/core/util.ts',
-      'src/domain/course/useCourseComments.ts',
-      'src/domain/course/useCoursePage.ts',
-      'src/pages/course/list/useColumnLessons.ts',
     ],
     rules: { 'app/no-code-literal': 'off' },
   },
