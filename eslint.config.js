@@ -21,6 +21,50 @@ const SHELL_CLASS_NAMES = [`Literal[value=${SHELL_CLASS}]`, `TemplateElement[val
   message: "The shell's markup belongs to src/platform: use usePageScroller() or measureElement.",
 }))
 
+const COMPARISONS = new Set(['===', '!==', '==', '!=', '<', '<=', '>', '>='])
+
+/** Looks through `?.`, `!` and `as`, which change nothing about what is compared. */
+function bare(node) {
+  if (node.type === 'ChainExpression' || node.type === 'TSNonNullExpression' || node.type === 'TSAsExpression') return bare(node.expression)
+  return node
+}
+
+function isResultCode(node) {
+  const n = bare(node)
+  if (n.type === 'Identifier') return n.name === 'code'
+  return n.type === 'MemberExpression' && !n.computed && n.property.type === 'Identifier' && n.property.name === 'code'
+}
+
+function isNumber(node) {
+  const n = bare(node)
+  if (n.type === 'UnaryExpression' && (n.operator === '-' || n.operator === '+')) return isNumber(n.argument)
+  return n.type === 'Literal' && typeof n.value === 'number'
+}
+
+/**
+ * A result code compared with a number (`res.code === 0`, `code < -1`) is a
+ * second, private reading of the answer: the names in `Code` and the answer
+ * helper say what an answer means, once.
+ */
+export const noCodeLiteral = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Forbid comparing a result code with a number literal.' },
+    messages: { literal: 'Compare result codes with Code.* (src/core/codes.ts) and read answers with the answer helper (src/core/answer.ts).' },
+    schema: [],
+  },
+  create(context) {
+    return {
+      BinaryExpression(node) {
+        if (!COMPARISONS.has(node.operator)) return
+        if ((isResultCode(node.left) && isNumber(node.right)) || (isNumber(node.left) && isResultCode(node.right))) {
+          context.report({ node, messageId: 'literal' })
+        }
+      },
+    }
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/mockServiceWorker.js', 'e2e/screens/**', 'coverage/**'] },
   js.configs.recommended,
@@ -84,5 +128,11 @@ export default tseslint.config(
   {
     files: ['tests/**', 'e2e/**', 'mock/**'],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // The demo server and the tests write answers, so they hold codes as numbers; the app reads them.
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { app: { rules: { 'no-code-literal': noCodeLiteral } } },
+    rules: { 'app/no-code-literal': 'error' },
   },
 )

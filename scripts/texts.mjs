@@ -43,7 +43,7 @@ const CALL = new RegExp(
   String.raw`(?:^|[^\w$.])(?:\$t|t|tr|sflc)\(\s*` + lit(1) + String.raw`\s*[,)]|[\w$\])]\.(?:\$t|t|sflc)\(\s*` + lit(3) + String.raw`\s*[,)]`,
   'g',
 )
-const PROP = new RegExp(String.raw`(?:^|[\s{,(])(?:title|text|desc)\s*:\s*` + lit(1), 'g')
+const PROP = new RegExp(String.raw`(?:^|[\s{,(])(?:title|text|desc|refusedText)\s*:\s*` + lit(1), 'g')
 const ATTR = /\s(?:title|text|desc)="([^"]*)"/g
 
 /** Texts used in the source: text → files (relative to the project). */

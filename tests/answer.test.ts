@@ -2,10 +2,11 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { post } from '@/core/api'
-import { ajax } from '@/core/common'
+import { ajax } from '@/core/ajax'
 import { answer, asRecord, asRecordList, readAnswer } from '@/core/answer'
 import { useRecord } from '@/core/useRecord'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setLocale } from '@/core/i18n'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
@@ -65,6 +66,32 @@ describe('answer path: one reading for both clients', () => {
       expect(toasts()).toEqual(['登录已过期,请登录后操作!'])
       expect(getStorageSync('token')).toBeFalsy()
       expect(getStorageSync('userInfo')).toBeFalsy()
+    }
+  })
+
+  it.each([
+    ['refused', { silent: true }, true],
+    ['wrongShape', { silent: true, shape: asRecord }, true],
+    ['html', { silent: true }, false],
+    ['network', { silent: true }, false],
+  ] as const)('a failure after %s carries the envelope only when one came', async (r, opts, carried) => {
+    for (const client of [send, sendOld]) {
+      reply = replies[r]
+      const result = await answer(client(), opts)
+      expect(result.ok).toBe(false)
+      expect(!result.ok && result.res !== undefined).toBe(carried)
+    }
+  })
+
+  it('says the fallback and the network text in the member’s language', async () => {
+    await setLocale('en-US')
+    try {
+      reply = replies.refusedSilent
+      expect(await answer(send(), { refusedText: '操作失败' })).toMatchObject({ reason: 'refused', message: 'The operation failed' })
+      reply = replies.network
+      expect(await answer(sendOld())).toMatchObject({ reason: 'no-answer', message: 'Network error. Please try again later' })
+    } finally {
+      await setLocale('zh-CN')
     }
   })
 

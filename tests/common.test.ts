@@ -21,7 +21,8 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 const ui = await import('@/platform/ui')
 const nav = await import('@/platform/navigation')
-const { ajax, checkResult, common, numberHandle, showReport, confirm } = await import('@/core/common')
+const { common, numberHandle, showReport, confirm } = await import('@/core/common')
+const { ajax, checkResult } = await import('@/core/ajax')
 const { Code } = await import('@/core/codes')
 
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))

@@ -7,6 +7,7 @@ import { firePageHook, resetNavigationForTests, type PageEntry } from '@/platfor
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { INDICATOR_DELAY_MS } from '@/pages/index/index/useHome'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 import { mountScreen, recordRequests, settle, stopRecording } from './widget'
 
 let wrapper: VueWrapper | undefined
@@ -54,6 +55,19 @@ describe('Home screen', () => {
     await openHome()
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('userInfo')).toEqual({ nickname: '林知远' })
+    expect(document.querySelector('.van-toast')?.textContent ?? '').not.toContain('会员不存在')
+  })
+
+  it('a refusal of the member record on a later show drops the sign-in silently; the header and the store keep the record', async () => {
+    setStorageSync('token', 'demo-token-1001')
+    await openHome()
+    const nick = () => wrapper!.find('.index-header-nick').text()
+    expect(nick()).toBe('林知远')
+    server.use(http.all('*/api/member/info', () => envelope(-1, null, '会员不存在')))
+    firePageHook(page, 'show')
+    await settle()
+    expect(getStorageSync('token')).toBe('')
+    expect([nick(), useMemberStore().info?.nickname]).toEqual(['林知远', '林知远'])
     expect(document.querySelector('.van-toast')?.textContent ?? '').not.toContain('会员不存在')
   })
 

@@ -1,6 +1,6 @@
 import { post } from '@/core/api'
 import type { GoodsMember, PageResult } from '@/core/types'
-import { ajax } from '@/core/common'
+import { ajax } from '@/core/ajax'
 
 /** Course lists. */
 export interface CourseItem {

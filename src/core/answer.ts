@@ -10,6 +10,7 @@ import { Code, isSignedOutCode } from './codes'
 import { t } from './i18n'
 import { isSignedOutRejection } from './api'
 import { applySignOutRule } from './session'
+import type { NoAnswerEnvelope } from './ajax'
 import type { ApiEnvelope } from './types'
 
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
@@ -23,9 +24,16 @@ export type FailReason =
   /** The sign-out rule has run (it has said why). */
   | 'signed-out'
 
-export type Answer<T> =
-  | { ok: true; data: T; res: ApiEnvelope<unknown> }
-  | { ok: false; reason: FailReason; code?: number; message: string; res?: ApiEnvelope<unknown> }
+export interface Failure {
+  ok: false
+  reason: FailReason
+  code?: number
+  message: string
+  /** The envelope, whenever one came (a refusal, `data` of the wrong shape): absent when nothing was answered. */
+  res?: ApiEnvelope<unknown>
+}
+
+export type Answer<T> = { ok: true; data: T; res: ApiEnvelope<unknown> } | Failure
 
 export interface AnswerOptions<T> {
   /** No toast at all: the caller says what it wants to. */
@@ -37,14 +45,14 @@ export interface AnswerOptions<T> {
   rule?: 'zero' | 'nonNegative'
   /** Checks `data` and hands back the value to use; null or undefined counts as no answer. */
   shape?: (data: unknown) => T | null | undefined
-  /** Shown for a refusal without a message of its own. */
+  /** Shown (translated here) for a refusal without a message of its own. */
   refusedText?: string
   /** How long the toast stays (the older helper's screens use 1000 ms). */
   duration?: number
 }
 
 /** Marks the envelope the older form helper hands over when no answer came. */
-export function isNoAnswerEnvelope(res: unknown): boolean {
+export function isNoAnswerEnvelope(res: unknown): res is NoAnswerEnvelope {
   return !!res && typeof res === 'object' && (res as { noAnswer?: unknown }).noAnswer === true
 }
 
@@ -53,14 +61,14 @@ export function isEnvelope(v: unknown): v is ApiEnvelope<unknown> {
 }
 
 function succeeded(code: number, rule: AnswerOptions<unknown>['rule']): boolean {
-  return rule === 'nonNegative' ? code >= 0 : code === Code.OK
+  return rule === 'nonNegative' ? code >= Code.OK : code === Code.OK
 }
 
 function say(text: string, opts: AnswerOptions<unknown>): void {
   if (!opts.silent && text) showToast({ title: text, duration: opts.duration })
 }
 
-function noAnswer<T>(opts: AnswerOptions<T>, res?: ApiEnvelope<unknown>): Answer<T> {
+function noAnswer(opts: AnswerOptions<unknown>, res?: ApiEnvelope<unknown>): Failure {
   const message = t(NO_ANSWER_TEXT)
   say(message, opts)
   return { ok: false, reason: 'no-answer', message, res }
@@ -94,17 +102,23 @@ export function readAnswer<T>(res: unknown, opts: AnswerOptions<T> = {}): Answer
 }
 
 /**
- * Waits for a request and reads its answer. A rejection from the sign-out
- * rule is 'signed-out' without a further word; any other rejection is
- * 'no-answer' with the network text.
+ * Reads a request that brought no envelope back. A rejection from the sign-out
+ * rule is 'signed-out' without a further word (the rule has said why); any
+ * other is 'no-answer' with the network text. For callers that must see the
+ * envelope whatever its code, and so await the request themselves.
  */
-export async function answer<T, D = T>(request: Promise<ApiEnvelope<D>> | PromiseLike<unknown>, opts: AnswerOptions<T> = {}): Promise<Answer<T>> {
+export function rejectedAnswer(err: unknown, opts: AnswerOptions<unknown> = {}): Failure {
+  if (isSignedOutRejection(err)) return { ok: false, reason: 'signed-out', message: '' }
+  return noAnswer(opts)
+}
+
+/** Waits for a request and reads its answer by the rules above. */
+export async function answer<D, T = D>(request: PromiseLike<ApiEnvelope<D>>, opts: AnswerOptions<T> = {}): Promise<Answer<T>> {
   let res: unknown
   try {
     res = await request
   } catch (err) {
-    if (isSignedOutRejection(err)) return { ok: false, reason: 'signed-out', message: '' }
-    return noAnswer(opts)
+    return rejectedAnswer(err, opts)
   }
   return readAnswer<T>(res, opts)
 }

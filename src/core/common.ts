@@ -1,8 +1,8 @@
 /**
  * `$common`: the signed-in test, storage access, navigation, toasts and
  * dialogs, count shortening, pull-down stop, system information, picture
- * preview, reports, app-wide events, `sflc`, and the older form helper `ajax`
- * with its answer check `checkResult`.
+ * preview, reports, app-wide events, `sflc`, and aliases of the older form
+ * helper `ajax` and its answer check `checkResult` (src/core/ajax.ts).
  */
 import {
   $emit as emitEvent,
@@ -11,7 +11,6 @@ import {
   getSystemInfoSync,
   previewImage as preview,
   removeStorageSync,
-  request,
   setNavigationBarTitle as setTitle,
   setStorageSync,
   showModal,
@@ -23,17 +22,15 @@ import {
   type ToastIcon,
 } from '@/platform'
 import { report } from '@/api/find'
-import { Code, isSignedOutCode } from './codes'
+import { ajax, checkResult } from './ajax'
+import { answer } from './answer'
 import { config } from './config'
 import { storedText } from './fields'
 import { en, loadEnglish } from '@/locale'
 import { normalizeLocale, t, traditionalized, loadTraditionalConverter } from './i18n'
-import { applySignOutRule, isSignedIn, requireSignIn } from './session'
+import { isSignedIn, requireSignIn } from './session'
 import { log } from './log'
 import { util } from './util'
-import type { ApiEnvelope } from './types'
-
-export const AJAX_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
 /**
  * Translation by the stored "language", outside the localisation layer:
@@ -113,104 +110,14 @@ export async function showReport(type: number, id: number | string, kind = 1): P
   const content = kind === 2 ? sflc('是否要举报该用户') : sflc('是否要举报该内容')
   const ok = await confirm(sflc('提示'), content, true)
   if (!ok) return
-  try {
-    const res = await report(id, type)
-    toast({ title: res.code === 0 ? sflc('举报成功') : res.message, duration: 2000 })
-  } catch {
-    /* no answer (or signed out, which has its own message): nothing more to show */
-  }
+  // No answer (or signed out, which has its own message): nothing more to show.
+  const result = await answer(report(id, type), { silent: true })
+  if (result.ok || result.reason === 'refused') toast({ title: result.ok ? sflc('举报成功') : result.message, duration: TOAST_MS.long })
 }
 
 function $emit(name: string, data?: unknown): void {
   log('debug', '[event]', name)
   emitEvent(name, data)
-}
-
-/** The envelope `ajax` hands over when no answer came (time-out, network, a page that is no envelope). */
-export interface NoAnswerEnvelope extends ApiEnvelope<null> {
-  code: typeof Code.NO_ANSWER
-  noAnswer: true
-}
-
-export function isNoAnswer(res: unknown): res is NoAnswerEnvelope {
-  return !!res && typeof res === 'object' && (res as { noAnswer?: unknown }).noAnswer === true
-}
-
-function noAnswer(): NoAnswerEnvelope {
-  return { code: Code.NO_ANSWER, message: t('网络异常，请稍后重试'), data: null, noAnswer: true }
-}
-
-/**
- * The older form request: always a POST, `token` always sent (empty when
- * signed out), the common fields win over the caller's.
- *
- * When no answer comes, `fail` runs if given; otherwise the success handler
- * gets a no-answer envelope (code NO_ANSWER, never 0), so the caller's own
- * code that ends its loading cover still runs and `checkResult` says false.
- * The promise resolves with what the handler got.
- */
-export async function ajax<T = unknown>(
-  url: string,
-  data: Record<string, unknown>,
-  success?: (res: ApiEnvelope<T>) => void,
-  fail?: () => void,
-): Promise<ApiEnvelope<T> | NoAnswerEnvelope> {
-  const fields: Record<string, unknown> = { ...data }
-  fields.token = storedText('token')
-  fields.device_platform = getSystemInfoSync().platform
-  fields.language = storedText('language') || 'zh-CN'
-  fields.app_type = 'app'
-  fields.app_type_name = 'app'
-  let res: ApiEnvelope<T> | NoAnswerEnvelope
-  try {
-    const answer = await request<ApiEnvelope<T>>({
-      url: config.baseUrl + url,
-      method: 'POST',
-      data: fields,
-      header: { 'content-type': AJAX_CONTENT_TYPE },
-    })
-    res = answer.data
-  } catch (err) {
-    log('warn', '[ajax] no answer', url, (err as { errMsg?: string }).errMsg)
-    res = noAnswer()
-    if (fail) {
-      fail()
-      return res
-    }
-  }
-  try {
-    success?.(res as ApiEnvelope<T>)
-  } catch (err) {
-    console.error('[ajax] answer handler failed', url, err)
-  }
-  return res
-}
-
-/**
- * True when the caller may use `data`. 401 and -9999 apply the sign-out rule
- * (the failure handler is not called); another code calls the failure
- * handler when silent, else shows the server's message. A no-answer envelope
- * shows the network message unless silent, and never reaches the failure
- * handler: a stale sign-in is dropped on the server's word only.
- */
-export function checkResult<T>(
-  res: ApiEnvelope<T> | NoAnswerEnvelope | undefined | null | '',
-  silent?: boolean,
-  onFailure?: (res: ApiEnvelope<T>) => void,
-): boolean {
-  if (!res) return false
-  if (res.code === Code.OK && !isNoAnswer(res)) return true
-  if (isSignedOutCode(res.code)) {
-    applySignOutRule(1000)
-    return false
-  }
-  if (isNoAnswer(res)) {
-    if (!silent) toast({ title: res.message, duration: 1000 })
-    return false
-  }
-  if (silent) onFailure?.(res as ApiEnvelope<T>)
-  else toast({ title: res.message, duration: 1000 })
-  return false
 }
 
 export const common = {

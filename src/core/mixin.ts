@@ -6,7 +6,9 @@
  */
 import { addGlobalPageHooks, APP_VERSION, getSystemInfoSync, removeStorageSync, setNavigationBarTitle, setStorageSync, showToast } from '@/platform'
 import { versionInfo } from '@/api/app'
-import { bindByInvitationCode, bindClientId, fenxiaoInfoByInviteCode, memberInfo, unbindClientId } from '@/api/member'
+import { bindByInvitationCode, bindClientId, fenxiaoInfoByInviteCode, unbindClientId } from '@/api/member'
+import { useMemberStore } from '@/domain/member/useMemberStore'
+import { answer, tellFailure, type Answer } from './answer'
 import { confirm } from './common'
 import { log } from './log'
 import { t } from './i18n'
@@ -32,9 +34,15 @@ export async function getVersion(): Promise<void> {
   }
 }
 
+/** The stored code's inviter; false when the server knows none or gave no answer. */
 export async function getFenxiaoInfoByInviteCode(): Promise<{ fenxiao_name?: string } | false> {
-  const res = await fenxiaoInfoByInviteCode(storedText('invite_code'))
-  return res.code === 0 && res.data ? res.data : false
+  const result = await answer(fenxiaoInfoByInviteCode(storedText('invite_code')), { silent: true })
+  return result.ok && result.data ? result.data : false
+}
+
+/** Only the server's word is shown here: without an answer the member goes on without a message. */
+function tellRefusal(result: Answer<unknown>): void {
+  if (!result.ok && result.reason === 'refused') tellFailure(result)
 }
 
 let binding: Promise<void> | null = null
@@ -45,26 +53,22 @@ async function offerInvitation(): Promise<void> {
   const inviter = await getFenxiaoInfoByInviteCode()
   if (!inviter) return
   const text = (inviter.fenxiao_name ?? '') + t('邀请您加入他/她的知识团队')
-  const member = await memberInfo()
-  if (member.code !== 0 || !member.data) {
-    // The sign-in itself went through: say why and let the member go on.
-    if (member.message) showToast({ title: member.message })
-    return
-  }
-  setStorageSync('userInfo', member.data)
+  const member = await useMemberStore().refresh()
+  // The sign-in itself went through: say why and let the member go on.
+  if (!member.ok) return tellRefusal(member)
   if (member.data.share_areacode && member.data.share_mobile) return
   const joined = await confirm(t('提示'), text, true)
   if (!joined) {
     removeStorageSync('invite_code')
     return
   }
-  const bound = await bindByInvitationCode(storedText('invite_code'))
-  if (bound.code === 0) {
+  const bound = await answer(bindByInvitationCode(storedText('invite_code')), { silent: true })
+  if (bound.ok) {
     showToast({ title: t('加入成功') })
     removeStorageSync('invite_code')
   } else {
     // The code stays, so the next sign-in offers it again.
-    showToast({ title: bound.message })
+    tellRefusal(bound)
   }
 }
 

@@ -3,6 +3,7 @@
  * screens, and the sign-out rule shared by both request paths.
  */
 import { getStorageSync, openRoute, removeStorageSync, showToast, type RouteTarget } from '@/platform'
+import { clearMember } from '@/domain/member/useMemberStore'
 import { appStore } from './store'
 import { t } from './i18n'
 
@@ -29,7 +30,7 @@ export function requireSignIn(back?: RouteTarget): boolean {
 /** Removes what belongs to the member; the caller decides where to go. */
 export function clearSignIn(): void {
   removeStorageSync('token')
-  removeStorageSync('userInfo')
+  clearMember()
   try {
     appStore().clearSession()
   } catch {
@@ -38,13 +39,13 @@ export function clearSignIn(): void {
 }
 
 /**
- * The answer said the sign-in expired: a toast, "userInfo" removed and, when a
+ * The answer said the sign-in expired: a toast, the member record cleared and, when a
  * token was stored, the token removed and the sign-in screen opened 2 s later.
  * Only the first of several such answers finds a token, so it opens once.
  */
 export function applySignOutRule(duration?: number): void {
   showToast({ title: t('登录已过期,请登录后操作!'), duration })
-  removeStorageSync('userInfo')
+  clearMember()
   if (!isSignedIn()) return
   clearSignIn()
   setTimeout(() => void openRoute(LOGIN_ROUTE), REOPEN_LOGIN_MS)

@@ -3,7 +3,8 @@
  * member's invitation code. Keys and values are encoded, so an option holding
  * "&" or "#" cannot cut the link short or forge an invitation.
  */
-import { getStorageSync, stringifyQuery, type PageOptions } from '@/platform'
+import { stringifyQuery, type PageOptions } from '@/platform'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 
 export function shareLink(h5Domain: string, route: string, options: PageOptions, inviteCode: string): string {
   const query = stringifyQuery(options)
@@ -12,8 +13,8 @@ export function shareLink(h5Domain: string, route: string, options: PageOptions,
 
 /** The stored member's invitation code ("" when signed out). */
 export function storedInviteCode(): string {
-  const member = getStorageSync<{ invite_code?: unknown }>('userInfo')
-  const code = member && typeof member === 'object' ? member.invite_code : undefined
+  // The server has sent it as a number too.
+  const code: unknown = useMemberStore().read()?.invite_code
   return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
 }
 

@@ -1,8 +1,11 @@
 /**
  * One paged list: page 1 replaces, later pages append, answers to superseded
- * requests are dropped, and every request ends its loading state, answered or not.
+ * requests are dropped (their side data and their toasts too), and every
+ * request ends its loading state, answered or not.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { answer, asRecord, tellFailure, type AnswerOptions } from './answer'
+import type { ApiEnvelope } from './types'
 
 export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -12,10 +15,15 @@ export interface PageAnswer<T> {
   page_count?: number
 }
 
-export interface PagedListOptions {
+export interface PagedListOptions<A = PageAnswer<unknown>> {
   size?: number
   /** "short" ends on a page shorter than `size`; "count" on `page_count`; "never" asks at every bottom. */
   endRule?: 'short' | 'count' | 'never'
+  /**
+   * Takes what a page's answer brings beside its rows (a price context, a
+   * count). Runs only for the answer of the latest request, before its rows show.
+   */
+  onPage?: (answer: A, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -34,9 +42,13 @@ export interface PagedList<T> {
   setList: (rows: T[]) => void
 }
 
-export function usePagedList<T>(
-  fetchPage: (page: number, size: number) => Promise<PageAnswer<T> | null | undefined>,
-  opts: PagedListOptions = {},
+/** One page's outcome; a failure may carry what to tell the member, said only when it is still the latest. */
+type PageStep<A> = { ok: true; data: A } | { ok: false; tell?: () => void }
+
+/** `A` brings rows of `T`: the two public entries tie them together. */
+function pagedMachine<T, A extends PageAnswer<unknown>>(
+  step: (page: number, size: number) => Promise<PageStep<A>>,
+  opts: PagedListOptions<A>,
 ): PagedList<T> {
   const size = opts.size ?? 10
   const endRule = opts.endRule ?? 'short'
@@ -50,13 +62,16 @@ export function usePagedList<T>(
   async function run(target: number, gen: number) {
     status.value = 'loading'
     try {
-      const answer = await fetchPage(target, size)
+      const outcome = await step(target, size)
       if (gen !== generation) return
-      if (!answer) {
+      if (!outcome.ok) {
+        outcome.tell?.()
         status.value = 'error'
         return
       }
-      const rows = Array.isArray(answer.list) ? answer.list : []
+      const answer = outcome.data
+      opts.onPage?.(answer, target)
+      const rows = Array.isArray(answer.list) ? (answer.list as T[]) : []
       list.value = target === 1 ? rows : [...list.value, ...rows]
       page.value = target
       finished.value =
@@ -91,4 +106,44 @@ export function usePagedList<T>(
     loadMore,
     setList: (rows) => (list.value = rows),
   }
+}
+
+/**
+ * A list over pages already read: `fetchPage` hands back the page, or null
+ * when there is none to show (it has said why itself, if it speaks at all).
+ */
+export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
+  fetchPage: (page: number, size: number) => Promise<A | null | undefined>,
+  opts: PagedListOptions<A> = {},
+): PagedList<T> {
+  return pagedMachine<T, A>(async (page, size) => {
+    const data = await fetchPage(page, size)
+    return data ? { ok: true, data } : { ok: false }
+  }, opts)
+}
+
+/** The row type of a page answer. */
+export type RowOf<A> = A extends PageAnswer<infer T> ? T : never
+
+export interface PagedRequestOptions<A> extends PagedListOptions<A> {
+  /** How a refusal is read and said (the ok rule, the toast's stay). */
+  answer?: Pick<AnswerOptions<A>, 'rule' | 'refusedText' | 'duration'>
+}
+
+/**
+ * A list over a page endpoint, read through the answer path. A refusal shows
+ * the server's message, and only for the latest request. A page that never
+ * came (time-out, network, no envelope) says nothing: the list's own failed
+ * line with its retry tells the member.
+ */
+export function usePagedRequest<A extends PageAnswer<unknown>>(
+  request: (page: number, size: number) => Promise<ApiEnvelope<A>>,
+  opts: PagedRequestOptions<A> = {},
+): PagedList<RowOf<A>> {
+  const answerOpts: AnswerOptions<A> = { ...opts.answer, shape: (data) => asRecord<A>(data) }
+  return pagedMachine<RowOf<A>, A>(async (page, size) => {
+    const result = await answer<A, A>(request(page, size), { ...answerOpts, silent: true })
+    if (result.ok) return { ok: true, data: result.data }
+    return { ok: false, tell: result.reason === 'refused' ? () => tellFailure(result, answerOpts) : undefined }
+  }, opts)
 }

@@ -18,7 +18,7 @@ export interface RecordHandle<T> {
   reset: () => void
 }
 
-export function useRecord<T, D = T>(fetch: () => Promise<ApiEnvelope<D>>, opts: AnswerOptions<T> = {}): RecordHandle<T> {
+export function useRecord<T, D = T>(ask: () => Promise<ApiEnvelope<D>>, opts: AnswerOptions<T> = {}): RecordHandle<T> {
   const data = shallowRef<T | null>(null)
   const state = ref<RecordState>('idle')
   let generation = 0
@@ -28,12 +28,12 @@ export function useRecord<T, D = T>(fetch: () => Promise<ApiEnvelope<D>>, opts: 
     state.value = 'loading'
     let request: Promise<ApiEnvelope<D>>
     try {
-      request = fetch()
+      request = ask()
     } catch (err) {
       request = Promise.reject(err)
     }
     // An overtaken answer says nothing: only the latest request may show a toast.
-    const result = await answer<T, D>(request, { ...opts, silent: true })
+    const result = await answer<D, T>(request, { ...opts, silent: true })
     if (mine !== generation) return null
     tellFailure(result, opts)
     if (result.ok) data.value = result.data

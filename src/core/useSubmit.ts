@@ -4,12 +4,9 @@
  * so a lost answer never leaves the button dead or the indicator up.
  */
 import { ref } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform'
-import { isSignedOutRejection } from './api'
-import { t } from './i18n'
+import { hideLoading, showLoading } from '@/platform'
+import { rejectedAnswer } from './answer'
 import type { ApiEnvelope } from './types'
-
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试'
 
 export interface LoadingHandle {
   /** Hides the indicator now (the guard stays set until the answer's handler is done). */
@@ -46,8 +43,8 @@ export function useSubmit() {
     } catch (err) {
       loading.hide()
       busy.value = false
-      // The sign-out rule has shown its own message.
-      if (!isSignedOutRejection(err)) showToast({ title: t(NO_ANSWER_TEXT) })
+      // Says why, unless the sign-out rule already has.
+      rejectedAnswer(err)
       return
     }
     try {

@@ -1,19 +1,17 @@
 /**
  * What the account screens share: the storage keys they read and write, the
- * field rules, the return after a sign-in, and the member-record refresh.
- * The member record itself (`MemberInfo`) lives with its endpoint in
- * src/api/member.ts.
+ * field rules and the return after a sign-in. The member record is the
+ * member store's (src/domain/member/useMemberStore.ts).
  */
-import { asRoute, getStorageSync, HOME_ROUTE, openRoute, setStorageSync } from '@/platform'
-import { memberInfo, type MemberInfo } from '@/api/member'
-import { Code } from '@/core/codes'
+import { asRoute, HOME_ROUTE, openRoute } from '@/platform'
+import { MEMBER_KEY } from '@/domain/member/useMemberStore'
 
 /** Every storage key of the account screens, by what it holds. */
 export const AccountKey = {
   /** Sign-in token; present means signed in. */
   token: 'token',
-  /** `MemberInfo`. */
-  userInfo: 'userInfo',
+  /** `MemberInfo`, through the member store only. */
+  userInfo: MEMBER_KEY,
   /** Pending key of an account without e-mail (answer -100). */
   bindEmailKey: 'bind_email_key',
   /** Pending key of an account without phone (answer -99, or an e-mail registration). */
@@ -82,24 +80,6 @@ export function returnRoute(back: string | undefined | null): string | null {
 export function goBackAfterSignIn(back: string, mode: 'redirectTo' | 'reLaunch'): Promise<void> {
   const target = asRoute(returnRoute(back))
   return target ? openRoute(target, null, mode) : openRoute(HOME_ROUTE, null, 'tabbar')
-}
-
-/** Fetches the member record and keeps it under "userInfo"; nothing changes when it fails. */
-export async function refreshMemberInfo(): Promise<MemberInfo | null> {
-  try {
-    const res = await memberInfo()
-    if (res.code !== Code.OK || !res.data || typeof res.data !== 'object') return null
-    setStorageSync(AccountKey.userInfo, res.data)
-    return res.data
-  } catch {
-    return null
-  }
-}
-
-/** The stored member record, or null when none (or something that is not a record) is stored. */
-export function storedMemberInfo(): MemberInfo | null {
-  const v = getStorageSync<MemberInfo>(AccountKey.userInfo)
-  return v && typeof v === 'object' ? v : null
 }
 
 /** The gift membership a registration answer may carry, kept under "vip_adpop" for the advert popup. */

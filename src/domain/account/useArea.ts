@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { definePageMethod, getCurrentPages, getStorageSync, setStorageSync, useAppEvent } from '@/platform'
 import { areaCodeList, type AreaCodeItem } from '@/api/account'
 import { AccountKey } from './account'
-import { Code } from '@/core/codes'
+import { answer } from '@/core/answer'
 
 /** The stored choice: the entry's display name and its code without "+". */
 export interface AreaChoice {
@@ -38,13 +38,9 @@ export function storeArea(choice: AreaChoice): void {
 
 /** The list as the server answers it, or an empty list when it refuses or does not answer. */
 export async function fetchAreaCodes(): Promise<{ ok: boolean; list: AreaCodeItem[] }> {
-  try {
-    const res = await areaCodeList()
-    const list = res.code === Code.OK && Array.isArray(res.data?.list) ? res.data.list : []
-    return { ok: res.code === Code.OK, list }
-  } catch {
-    return { ok: false, list: [] }
-  }
+  const result = await answer(areaCodeList(), { silent: true })
+  if (!result.ok) return { ok: false, list: [] }
+  return { ok: true, list: Array.isArray(result.data?.list) ? result.data.list : [] }
 }
 
 /** Takes the server's first entry as the area and stores it; null when the list is empty or refused. */

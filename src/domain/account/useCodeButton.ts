@@ -7,10 +7,8 @@
  */
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
 import { setStorageSync, showToast } from '@/platform'
-import { isSignedOutRejection } from '@/core/api'
-import { Code } from '@/core/codes'
+import { answer } from '@/core/answer'
 import { t } from '@/core/i18n'
-import { NO_ANSWER_TEXT } from '@/core/useSubmit'
 import type { ApiEnvelope } from '@/core/types'
 
 export const CODE_COUNTDOWN_SECONDS = 60
@@ -48,18 +46,12 @@ export function useCodeButton() {
     if (counting.value || sending.has(kind)) return false
     sending.add(kind)
     try {
-      const res = await request()
-      if (res.code !== Code.OK) {
-        showToast({ title: res.message })
-        return false
-      }
-      setStorageSync(storageKey, res.data?.key ?? '')
+      const sent = await answer(request())
+      if (!sent.ok) return false
+      setStorageSync(storageKey, sent.data?.key ?? '')
       showToast({ title: t('发送成功') })
       start()
       return true
-    } catch (err) {
-      if (!isSignedOutRejection(err)) showToast({ title: t(NO_ANSWER_TEXT) })
-      return false
     } finally {
       sending.delete(kind)
     }

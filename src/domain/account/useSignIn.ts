@@ -6,10 +6,11 @@
  */
 import { getCurrentInstance, onBeforeUnmount, type Ref } from 'vue'
 import { openRoute, setStorageSync, showToast, type RouteTarget } from '@/platform'
-import { AccountKey, goBackAfterSignIn, refreshMemberInfo } from './account'
+import { AccountKey, goBackAfterSignIn } from './account'
 import { confirm } from '@/core/common'
 import { t } from '@/core/i18n'
 import { bindClientid, bindFenxiao } from '@/core/mixin'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 
 const RETURN_DELAY_MS = 1500
 
@@ -19,6 +20,7 @@ export const BINDING_ROUTES = {
 } as const
 
 export function useSignIn(back: Ref<string>) {
+  const member = useMemberStore()
   let timer: ReturnType<typeof setTimeout> | undefined
   // A member who leaves during the pause is not carried off afterwards.
   if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
@@ -26,7 +28,7 @@ export function useSignIn(back: Ref<string>) {
   /** Resolves once the return has started (the screen's guard stays closed until then). */
   function signedIn(token: string): Promise<void> {
     setStorageSync(AccountKey.token, token)
-    void refreshMemberInfo()
+    void member.refresh()
     showToast({ title: t('登录成功') })
     void bindClientid()
     return new Promise((resolve) => {

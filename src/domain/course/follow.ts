@@ -3,9 +3,7 @@
  * so a double tap sends one; the server's message on a refusal.
  */
 import { reactive } from 'vue'
-import { showToast } from '@/platform'
-import { isSignedOutRejection } from '@/core/api'
-import { t } from '@/core/i18n'
+import { answer } from '@/core/answer'
 import type { ApiEnvelope } from '@/core/types'
 
 /** Flags arrive as 1/0, true/false or text. */
@@ -30,14 +28,8 @@ export function useFollowGuard(): FollowGuard {
     if (busy.has(key)) return null
     busy.add(key)
     try {
-      const res = await send(!following)
-      if (res.code === 0) return !following
-      showToast({ title: res.message || t('操作失败') })
-      return null
-    } catch (err) {
-      // The sign-out rule has already said why.
-      if (!isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
-      return null
+      const result = await answer(send(!following), { refusedText: '操作失败' })
+      return result.ok ? !following : null
     } finally {
       busy.delete(key)
     }

@@ -5,10 +5,8 @@
  * next bottom reach; the page counter moves only when a page has arrived.
  */
 import { reactive } from 'vue'
-import { showToast, TOAST_MS } from '@/platform'
 import { commentPageOfCourse, type CourseComment } from '@/api/course'
-import { t } from '@/core/i18n'
-import { usePagedList } from '@/core/usePagedList'
+import { usePagedRequest } from '@/core/usePagedList'
 
 export const COMMENT_PAGE_SIZE = 10
 
@@ -35,17 +33,10 @@ export function applyCommentLike(list: CourseComment[], index: number, action: '
 }
 
 export function useCourseComments(goodsId: () => number | string) {
-  const paged = usePagedList<CourseComment>(
-    async (page, page_size) => {
-      const res = await commentPageOfCourse({ goods_id: goodsId(), page, page_size })
-      if (res.code !== 0) {
-        showToast({ title: res.message || t('提示'), duration: TOAST_MS.long })
-        return null
-      }
-      return res.data
-    },
-    { size: COMMENT_PAGE_SIZE, endRule: 'count' },
-  )
+  const paged = usePagedRequest((page, page_size) => commentPageOfCourse({ goods_id: goodsId(), page, page_size }), {
+    size: COMMENT_PAGE_SIZE,
+    endRule: 'count',
+  })
 
   const target = reactive<ReplyTarget>({ pid: 0, nickname: '', to_member_id: 0, index: 0 })
 

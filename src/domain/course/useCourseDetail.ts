@@ -5,7 +5,7 @@
  * switch, another tab) has its answer dropped.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { getStorageSync, showToast, TOAST_MS } from '@/platform'
+import { showToast, TOAST_MS } from '@/platform'
 import { goodsDetail, type CourseDetail, columnsOfCourse, relatedCourses, type CourseItem, type CourseListAnswer } from '@/api/course'
 import type { LecturerItem } from '@/api/course'
 import { answer, asRecord, NO_ANSWER_TEXT } from '@/core/answer'
@@ -18,6 +18,7 @@ import { appStore } from '@/core/store'
 import { useRecord } from '@/core/useRecord'
 import { NO_MEMBER } from './useCoursePage'
 import type { GoodsMember } from '@/core/types'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 
 function isLecturer(v: unknown): v is LecturerItem {
   return !!v && typeof v === 'object' && !Array.isArray(v) && 'teacher_id' in v
@@ -82,12 +83,13 @@ export function useCourseDetail(opts: CourseDetailOptions) {
 
 /** The sign-in state and member record the price bar and the sheet prices follow, as read from storage. */
 export function useMemberRecord() {
+  const store = useMemberStore()
   const signedIn = ref(false)
   const member = shallowRef<(PriceMember & { symbol?: string }) | null>(null)
   function read() {
     signedIn.value = isSignedIn()
-    const stored = getStorageSync<PriceMember & { symbol?: string }>('userInfo')
-    member.value = signedIn.value && stored && typeof stored === 'object' ? stored : null
+    const record = store.read()
+    member.value = signedIn.value ? record : null
   }
   const symbol = computed(() => (member.value?.symbol === undefined ? '' : String(member.value.symbol)))
   return { signedIn, member, symbol, read }

@@ -5,9 +5,8 @@
  * price context included.
  */
 import { shallowRef } from 'vue'
-import { showToast } from '@/platform'
 import { coursePage, type CourseItem } from '@/api/course'
-import { usePagedList, type PagedList, type PagedListOptions } from '@/core/usePagedList'
+import { usePagedRequest, type PagedList, type PagedListOptions } from '@/core/usePagedList'
 import type { GoodsMember } from '@/core/types'
 
 export const NO_MEMBER: GoodsMember = { is_vip: 0, has_currency_areacode: 0, symbol: '' }
@@ -21,27 +20,16 @@ export function useCoursePage(
   endRule: PagedListOptions['endRule'] = 'count',
 ): PagedList<CourseItem> & { member: typeof member } {
   const member = shallowRef<GoodsMember>(NO_MEMBER)
-  let generation = 0
-  const list = usePagedList<CourseItem>(
-    async (page, page_size) => {
-      const mine = generation
-      const res = await coursePage({ ...filters(), page, page_size })
-      if (mine !== generation) return null
-      if (res.code !== 0) {
-        showToast({ title: res.message })
-        return null
-      }
-      if (res.data?.member) member.value = res.data.member
-      return res.data
+  const list = usePagedRequest(
+    (page, page_size) => coursePage({ ...filters(), page, page_size }),
+    {
+      size,
+      endRule,
+      // A page without a price context keeps the one shown.
+      onPage: (answer) => {
+        if (answer.member) member.value = answer.member
+      },
     },
-    { size, endRule },
   )
-  return {
-    ...list,
-    member,
-    reload: () => {
-      generation++
-      return list.reload()
-    },
-  }
+  return { ...list, member }
 }

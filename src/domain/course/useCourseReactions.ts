@@ -5,6 +5,7 @@
  */
 import { flag, count } from '@/domain/course/course'
 import { collectCourse, likeCourse, uncollectCourse, unlikeCourse, type CourseItem } from '@/api/course'
+import { Code } from '@/core/codes'
 import type { ApiEnvelope } from '@/core/types'
 
 export type Reaction = 'like' | 'collect'
@@ -30,7 +31,7 @@ export function reactionChange(
   res: Pick<ApiEnvelope<unknown>, 'code' | 'data'>,
   rules: ReactionRules,
 ): ReactionChange | null {
-  if (res.code !== 0) return null
+  if (res.code !== Code.OK) return null
   const done = res.data === true
   if (kind === 'like') {
     const on = !flag(row.is_like)

@@ -5,6 +5,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform'
 import { PAY_STATUS_PAID, type PayAnswer } from '@/api/pay'
+import { Code } from '@/core/codes'
 import type { ApiEnvelope } from '@/core/types'
 
 export type PayTypeCode =
@@ -76,7 +77,7 @@ export type PollVerdict = 'wait' | 'stop' | 'paid' | 'paid-stay'
 
 export function pollVerdict(answer: ApiEnvelope<{ pay_status?: unknown } | null> | undefined, type: PayTypeCode): PollVerdict {
   if (!answer) return 'wait'
-  if (answer.code !== 0) return 'stop'
+  if (answer.code !== Code.OK) return 'stop'
   if (!isPaid(answer.data?.pay_status)) return 'wait'
   return type === 'alipay' ? 'paid-stay' : 'paid'
 }

@@ -27,6 +27,7 @@ import {
   type PayTypeItem,
   type PendingReceipt,
 } from './payment'
+import { answer } from '@/core/answer'
 import { t } from '@/core/i18n'
 import { appStore } from '@/core/store'
 
@@ -82,13 +83,11 @@ export function usePayment(props: PaymentProps) {
   async function start(): Promise<void> {
     const status = appStore().versionConfig
     if (recharge.value && platform === 'ios' && status && Number(status.status) === 2) showPayType.value = false
-    const types = askPayTypes(APP_VERSION, platform)
-      .then((res) => {
-        if (res.code !== 0) return
-        payTypes.value = allowedPayTypes(res.data?.pay_type)
-        payTypeShow.value = true
-      })
-      .catch(() => undefined)
+    const types = answer(askPayTypes(APP_VERSION, platform), { silent: true }).then((result) => {
+      if (!result.ok) return
+      payTypes.value = allowedPayTypes(result.data?.pay_type)
+      payTypeShow.value = true
+    })
     const packages = recharge.value
       ? rechargePackages(APP_VERSION, platform)
           .then((res) => {
@@ -125,14 +124,9 @@ export function usePayment(props: PaymentProps) {
   async function createAndPay(): Promise<void> {
     const type = payTypes.value[payIndex.value]
     if (!type) return showToast({ title: t('请选择支付方式') })
-    let res
-    try {
-      res = await createRechargeOrder(chosenPackage.value?.recharge_id)
-    } catch {
-      return showToast({ title: t('request:fail') })
-    }
-    if (res.code !== 0) return showToast({ title: res.message })
-    outTradeNo.value = String(res.data ?? '')
+    const order = await answer(createRechargeOrder(chosenPackage.value?.recharge_id), { silent: true })
+    if (!order.ok) return showToast({ title: order.reason === 'refused' ? order.message : t('request:fail') })
+    outTradeNo.value = String(order.data ?? '')
     if (type.type === 'applepay') await buyInApp(outTradeNo.value)
     else await pay(outTradeNo.value)
   }
@@ -140,15 +134,11 @@ export function usePayment(props: PaymentProps) {
   async function pay(no: string): Promise<void> {
     const type = payTypes.value[payIndex.value]
     if (!type) return showToast({ title: t('请选择支付方式') })
-    let res
-    try {
-      res = await payTrade(no, type.type)
-    } catch {
-      return showToast({ title: t('request:fail') })
-    }
-    if (res.code < 0) return showToast({ title: res.message })
+    // Any code of 0 or more lets the payment go on.
+    const paying = await answer(payTrade(no, type.type), { silent: true, rule: 'nonNegative' })
+    if (!paying.ok) return showToast({ title: paying.reason === 'refused' ? paying.message : t('request:fail') })
     if (NO_PAGE_TYPES.has(type.type)) return showToast({ title: t('该支付方式暂不可用，请选择其他支付方式') })
-    const url = gatewayAddress(type.type, res.data)
+    const url = gatewayAddress(type.type, paying.data)
     if (!url) return showToast({ title: t('未获取到支付地址') })
     // Only https pages open (and the demo server's own pages); anything else is refused.
     const opened = openWebView(url, { title: t(type.name), onClose: () => (payUrl.value = '') })
@@ -170,13 +160,8 @@ export function usePayment(props: PaymentProps) {
   }
 
   async function sendReceipt(r: PendingReceipt): Promise<void> {
-    let res
-    try {
-      res = await applepayCallback(r.out_trade_no, r.receipt)
-    } catch {
-      return showToast({ title: t('充值确认未完成，请稍后重新提交') })
-    }
-    if (res.code !== 0) return showToast({ title: res.message || t('充值确认未完成，请稍后重新提交') })
+    const booked = await answer(applepayCallback(r.out_trade_no, r.receipt), { silent: true })
+    if (!booked.ok) return showToast({ title: (booked.reason === 'refused' && booked.message) || t('充值确认未完成，请稍后重新提交') })
     dropReceipt(r.out_trade_no)
     pending.value = pendingReceipts()
     openResult(r.out_trade_no)

@@ -131,12 +131,12 @@ export function shownRate(managerRate: number | undefined): Rate {
 
 /** Sleep-timer minutes for a choice (codes may come as text); null means no countdown. */
 export function sleepMinutes(choice: unknown, custom: unknown): number | null {
-  const code = Number(choice)
-  if (code === 1) return null
+  const option = Number(choice)
+  if (option === 1) return null
   const minutes = Number(custom)
   if (minutes > 0) return minutes
   const byCode: Record<number, number> = { 5: 10, 6: 20, 7: 30, 8: 1 }
-  return byCode[code] ?? null
+  return byCode[option] ?? null
 }
 
 function report(s: PlayerSnapshot): PlayerEffect[] {

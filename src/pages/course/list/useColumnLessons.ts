@@ -4,24 +4,15 @@
  * way for the other order is dropped.
  */
 import { ref } from 'vue'
-import { showToast, TOAST_MS } from '@/platform'
-import { columnLessonPage, type CourseItem, type LessonOrder } from '@/api/course'
-import { t } from '@/core/i18n'
-import { usePagedList } from '@/core/usePagedList'
+import { columnLessonPage, type LessonOrder } from '@/api/course'
+import { usePagedRequest } from '@/core/usePagedList'
 
 export const LESSON_PAGE_SIZE = 10
 
 export function useColumnLessons(goodsId: () => number) {
   const order = ref<LessonOrder>(1)
-  const lessons = usePagedList<CourseItem>(
-    async (page, page_size) => {
-      const res = await columnLessonPage({ goods_id: goodsId(), page, page_size, order_direction: order.value })
-      if (res.code !== 0) {
-        showToast({ title: res.message || t('提示'), duration: TOAST_MS.long })
-        return null
-      }
-      return res.data
-    },
+  const lessons = usePagedRequest(
+    (page, page_size) => columnLessonPage({ goods_id: goodsId(), page, page_size, order_direction: order.value }),
     { size: LESSON_PAGE_SIZE, endRule: 'short' },
   )
 

@@ -8,12 +8,12 @@
  * sections and the member record through their own counters.
  */
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { hideLoading, removeStorageSync, setStorageSync, showLoading as showIndicator, showToast, type PageOptions } from '@/platform'
+import { hideLoading, removeStorageSync, setStorageSync, showLoading as showIndicator, type PageOptions } from '@/platform'
 import { listOfCategory, type CourseItem } from '@/api/course'
 import { listOfHome, recommendSections, type AdvItem } from '@/api/home'
 import { defaultImages } from '@/api/app'
-import { memberInfo, type MemberInfo } from '@/api/member'
-import { isSignedOutRejection } from '@/core/api'
+import type { MemberInfo } from '@/api/member'
+import { answer } from '@/core/answer'
 import { common } from '@/core/common'
 import { t } from '@/core/i18n'
 import { bindFenxiao, getVersion } from '@/core/mixin'
@@ -22,6 +22,7 @@ import { nextSortState, SORT_START, type SortControl, type SortState } from '@/d
 import { useAppStore } from '@/core/store'
 import { setTabTexts } from '@/core/tabTexts'
 import { useCoursePage } from '@/domain/course/useCoursePage'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 import type { ApiEnvelope, RecommendSection } from '@/core/types'
 import {
   firstPlayingRow,
@@ -42,19 +43,10 @@ export const INDICATOR_DELAY_MS = 400
 /** Until the header has been measured. */
 const HEADER_HEIGHT_START = 120
 
-/**
- * `data` of an answer with code 0. Otherwise the server's message shows
- * (unless `silent`); a sign-out code has already been handled by the client.
- */
+/** `data` of an answer the server accepted; otherwise null, after the answer path has said why (unless `silent`). */
 async function ask<T>(call: () => Promise<ApiEnvelope<T>>, silent = false): Promise<{ data: T } | null> {
-  try {
-    const res = await call()
-    if (res.code === 0) return { data: res.data }
-    if (!silent && res.message) showToast({ title: res.message })
-  } catch (err) {
-    if (!silent && !isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
-  }
-  return null
+  const result = await answer(call(), { silent })
+  return result.ok ? { data: result.data } : null
 }
 
 export interface HomeOptions {
@@ -64,6 +56,7 @@ export interface HomeOptions {
 
 export function useHome(opts: HomeOptions) {
   const store = useAppStore()
+  const memberStore = useMemberStore()
 
   const list = shallowRef<CourseCategory[]>([])
   /** What the tab strip shows: `list` with translated names, rebuilt on each show. */
@@ -247,19 +240,12 @@ export function useHome(opts: HomeOptions) {
       userInfo.value = {}
       return
     }
-    try {
-      const res = await memberInfo()
-      if (mine !== memberAsked) return
-      if (res.code !== 0) {
-        // Not a sign-out code (the client handles those): the sign-in is dropped without a word.
-        removeStorageSync('token')
-      } else if (res.data && typeof res.data === 'object') {
-        setStorageSync('userInfo', res.data)
-        userInfo.value = res.data
-      }
-    } catch {
-      /* signed out by the client, or no answer: the header keeps what it shows */
-    }
+    const result = await memberStore.refresh()
+    if (mine !== memberAsked) return
+    // Signed out by the client, or no answer: the header keeps what it shows.
+    if (result.ok) userInfo.value = result.data
+    // Not a sign-out code (the client handles those): the sign-in is dropped without a word.
+    else if (result.reason === 'refused') removeStorageSync('token')
   }
 
   async function loadDefaultImages() {

@@ -1,11 +1,10 @@
 /** The organisation page's data: the record, following, up to ten lecturers, and its courses by order and kind. */
 import { ref, shallowRef } from 'vue'
-import { showToast } from '@/platform'
-import { isSignedOutRejection } from '@/core/api'
 import { organDetail, organTeachers, setOrganFollow, type OrganisationItem } from '@/api/course'
 import type { LecturerItem } from '@/api/course'
+import { answer, asRecord } from '@/core/answer'
+import { useRecord } from '@/core/useRecord'
 import { isOn, useFollowGuard } from '@/domain/course/follow'
-import { t } from '@/core/i18n'
 import { isSignedIn } from '@/core/session'
 import { useCoursePage } from '@/domain/course/useCoursePage'
 
@@ -29,45 +28,27 @@ export function courseBlockTitle(organ: Pick<OrganisationItem, 'group_id'> | nul
   return Number(organ?.group_id) === 3 ? '澄知院课程' : '澄大学课程'
 }
 
-function noAnswer(err: unknown) {
-  if (!isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
-}
-
 export function useOrganisation() {
   const siteId = ref(0)
-  const organ = shallowRef<OrganisationItem | null>(null)
+  const record = useRecord(() => organDetail(siteId.value), { shape: asRecord<OrganisationItem> })
+  const organ = record.data
   const lecturers = shallowRef<LecturerItem[]>([])
   const order = ref<number>(3)
   const kind = ref<number>(0)
   const courses = useCoursePage(() => ({ site_id: siteId.value, order_type: order.value, order_direction: 2, course_type: kind.value }))
   const guard = useFollowGuard()
-  let generation = 0
 
+  /** Reads the record; an answer overtaken by a later read is dropped. Resolves true when a record was kept. */
   async function loadOrgan(): Promise<boolean> {
-    const mine = ++generation
-    try {
-      const res = await organDetail(siteId.value)
-      if (mine !== generation) return false
-      if (res.code === 0 && res.data && typeof res.data === 'object') {
-        organ.value = res.data
-        return true
-      }
-      showToast({ title: res.message })
-    } catch (err) {
-      if (mine === generation) noAnswer(err)
-    }
-    return false
+    const result = await record.load()
+    return !!result?.ok
   }
 
   async function loadLecturers(): Promise<void> {
-    try {
-      const res = await organTeachers(siteId.value)
-      if (res.code !== 0) return showToast({ title: res.message })
-      const list = res.data?.list
-      lecturers.value = Array.isArray(list) ? list.slice(0, MAX_LECTURERS) : []
-    } catch (err) {
-      noAnswer(err)
-    }
+    const result = await answer(organTeachers(siteId.value))
+    if (!result.ok) return
+    const list = result.data?.list
+    lecturers.value = Array.isArray(list) ? list.slice(0, MAX_LECTURERS) : []
   }
 
   function start(site_id: unknown) {

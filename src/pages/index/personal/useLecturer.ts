@@ -1,35 +1,23 @@
 /** The lecturer page's data: the record, following, and the lecturer's courses six at a time. */
-import { ref, shallowRef } from 'vue'
-import { showToast } from '@/platform'
-import { isSignedOutRejection } from '@/core/api'
+import { ref } from 'vue'
 import { setTeacherFollow, teacherDetail, type LecturerItem } from '@/api/course'
+import { asRecord } from '@/core/answer'
+import { useRecord } from '@/core/useRecord'
 import { isOn, useFollowGuard } from '@/domain/course/follow'
-import { t } from '@/core/i18n'
 import { isSignedIn } from '@/core/session'
 import { useCoursePage } from '@/domain/course/useCoursePage'
 
 export function useLecturer() {
   const teacherId = ref(0)
-  const teacher = shallowRef<LecturerItem | null>(null)
+  const record = useRecord(() => teacherDetail(teacherId.value), { shape: asRecord<LecturerItem> })
+  const teacher = record.data
   const courses = useCoursePage(() => ({ teacher_id: teacherId.value }))
   const guard = useFollowGuard()
-  let generation = 0
 
   /** Reads the record; an answer overtaken by a later read is dropped. Resolves true when a record was kept. */
   async function loadTeacher(): Promise<boolean> {
-    const mine = ++generation
-    try {
-      const res = await teacherDetail(teacherId.value)
-      if (mine !== generation) return false
-      if (res.code === 0 && res.data && typeof res.data === 'object') {
-        teacher.value = res.data
-        return true
-      }
-      showToast({ title: res.message })
-    } catch (err) {
-      if (mine === generation && !isSignedOutRejection(err)) showToast({ title: t('网络异常，请稍后重试') })
-    }
-    return false
+    const result = await record.load()
+    return !!result?.ok
   }
 
   function start(teacher_id: unknown) {
