@@ -84,3 +84,8 @@ export function getSystemInfoSync(): SystemInfo {
 export function rpxToPx(rpx: number): number {
   return (rpx * getSystemInfoSync().windowWidth) / 750
 }
+
+/** The origin the app was served from; '' where there is none (a test run outside a page). */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
