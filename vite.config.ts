@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Declaration } from 'postcss'
+import { taiwanTable } from './scripts/traditional.mjs'
 
 // Layout units: 750rpx is the width of the app column. Written as `rpx` in
 // styles and turned into a calc over the --rpx custom property (see base.css).
@@ -84,6 +85,10 @@ function preloadLaunchFiles(): Plugin {
     configResolved(c) {
       demo = !c.env.VITE_API_BASE_URL
     },
+    // The size report and the benchmark read which kind of build they measure.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '.vite/build.json', source: JSON.stringify({ demo }) })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -107,13 +112,27 @@ function preloadLaunchFiles(): Plugin {
         if (!launch.length) return
         const initial = reach(chunks.filter((c) => c.isEntry))
         const files = [...reach(launch)].filter((f) => !initial.has(f))
-        const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        // A style two chunks import is linked once.
+        const css = new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
         return [
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
       },
     },
+  }
+}
+
+// The app's own texts in Taiwan's traditional Chinese, converted here rather than in the phone:
+// the converter's dictionary is over 400 KB, the table a few. Made afresh for each build and for
+// each start of the dev server (so a new text is in it after a restart).
+const TAIWAN_TEXTS = 'virtual:taiwan-texts'
+
+function taiwanTexts(): Plugin {
+  return {
+    name: 'taiwan-texts',
+    resolveId: (id) => (id === TAIWAN_TEXTS ? '\0' + TAIWAN_TEXTS : null),
+    load: (id) => (id === '\0' + TAIWAN_TEXTS ? `export default ${JSON.stringify(taiwanTable())}` : null),
   }
 }
 
@@ -151,6 +170,7 @@ export default defineConfig({
     vantIconFontFile(),
     demoServerStubs(),
     preloadLaunchFiles(),
+    taiwanTexts(),
     vue(),
     Components({
       dts: false,
@@ -163,15 +183,9 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
       '~vant-icon-font': ICON_FONT_DIR,
-      // Texts are literal keys: the runtime build has no message compiler.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     // Every component is written with the Composition API.
     __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,

@@ -3,14 +3,12 @@
  * toasts, default pictures, uploads, copying, time formatting, small list
  * helpers and the form validator.
  */
+import { chooseImage, chooseVideo, setClipboardData } from '@/platform/device'
 import {
-  chooseImage,
-  chooseVideo,
   getStorageSync,
   getSystemInfoSync,
   isOpenMode,
   openRoute,
-  setClipboardData,
   showToast,
   openWebView,
   type RouteParams,

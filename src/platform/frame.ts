@@ -16,3 +16,17 @@ export function nextFrame(fn: () => void): () => void {
   const frame = requestAnimationFrame(fn)
   return () => cancelAnimationFrame(frame)
 }
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
+
+/** At most this long after the paint, work waiting for an idle moment runs anyway. */
+const IDLE_TIMEOUT_MS = 2000
+
+/** Runs `fn` once the next frame has been painted and the main thread is idle (or two seconds later). */
+export function whenIdle(fn: () => void): void {
+  afterPaint(() => {
+    const idle = (globalThis as IdleWindow).requestIdleCallback
+    if (idle) idle(fn, { timeout: IDLE_TIMEOUT_MS })
+    else setTimeout(fn, 0)
+  })
+}

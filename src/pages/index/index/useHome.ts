@@ -14,9 +14,9 @@ import { listOfHome, recommendSections, type AdvItem } from '@/api/home'
 import { defaultImages } from '@/api/app'
 import type { MemberInfo } from '@/api/member'
 import { answer } from '@/core/answer'
-import { common } from '@/core/common'
+import { stopRefresh } from '@/core/pullDown'
 import { t } from '@/core/i18n'
-import { bindFenxiao, getVersion } from '@/core/mixin'
+import { bindFenxiao } from '@/core/mixin'
 import { isSignedIn } from '@/core/session'
 import { nextSortState, SORT_START, type SortControl, type SortState } from '@/domain/home/sortBar'
 import { useAppStore } from '@/core/store'
@@ -261,7 +261,6 @@ export function useHome(opts: HomeOptions) {
     // Nothing on screen waits for these: they go once the first sections have answered.
     void firstSections.then(() => {
       void loadDefaultImages()
-      void getVersion()
       // The countdown's code (with the player's rules it uses) is not needed for the first paint.
       void import('@/domain/player/sleepTimer').then((m) => m.startSleepTimer())
     })
@@ -297,7 +296,7 @@ export function useHome(opts: HomeOptions) {
     void loadBanners()
     if (plan.sections) void loadSections()
     if (plan.courses) void reloadCourses()
-    common.stopRefresh()
+    stopRefresh()
   }
 
   // Asked as the screen is created, ahead of its widgets' own requests: what the first screenful shows first.
