@@ -46,12 +46,31 @@ function vantIconFontFile(): Plugin {
 // The demo server's handlers read no cookies and set none, yet the library keeps a cookie jar
 // (with a public-suffix table: about 300 KB of the demo chunk's 480 KB) and reads the page's
 // cookies for every handler it tries; it also records the source line of each handler for its
-// warnings. In the page the jar is empty and no cookie or source line is read; the handlers are
-// the same. Unit tests run the library as installed.
+// warnings, compiles path patterns the handlers do not use and carries every status text. In the
+// page the jar is empty and no cookie or source line is read; the handlers are the same. Unit tests
+// run the library as installed.
 const MSW_STUBS: [RegExp, string][] = [
   [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }'],
   [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]request[\\/]getRequestCookies\.mjs$/, 'export function getAllRequestCookies() { return {} }'],
   [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]internal[\\/]getCallFrame\.mjs$/, 'export function getCallFrame() { return undefined }'],
+  // Every handler's path is a ready expression (mock/util.ts, route()): the path-pattern compiler is never needed.
+  [
+    /[\\/]path-to-regexp[\\/]dist\.es2015[\\/]index\.js$/,
+    `export function match(path) {
+      if (!(path instanceof RegExp)) throw new Error('demo server: give handler paths as expressions (mock/util.ts route())')
+      return (url) => { const m = path.exec(url); return m ? { path: m[0], params: { ...m.groups } } : false }
+    }`,
+  ],
+  // No answer of the demo server sets a cookie, so none is ever split.
+  [
+    /[\\/]set-cookie-parser[\\/]lib[\\/]set-cookie\.js$/,
+    'export const splitCookiesString = (s) => (s ? [s] : []); export const parse = () => []; export default { splitCookiesString, parse }',
+  ],
+  // The status texts of the answers the handlers give, not the whole registry.
+  [
+    /[\\/]msw[\\/]lib[\\/]shims[\\/]statuses\.mjs$/,
+    `export default { message: { 200: 'OK', 201: 'Created', 204: 'No Content', 400: 'Bad Request', 401: 'Unauthorized', 404: 'Not Found', 500: 'Internal Server Error', 502: 'Bad Gateway' } }`,
+  ],
 ]
 
 function demoServerStubs(): Plugin {
@@ -65,17 +84,19 @@ function demoServerStubs(): Plugin {
   }
 }
 
-// The app opens on Home: its code and styles, the pull-down widget it uses and the text packs the
-// launch waits for are fetched with the entry's files, from the page's own links, rather than after
+// The app opens on Home: its code and styles, the pull-down widget it uses and the sign-in popup's
+// holder are fetched with the entry's files, from the page's own links, rather than after
 // the entry has run. The loader finds these links and adds no others.
 const LAUNCH_MODULES = [
   /[\\/]src[\\/]pages[\\/]index[\\/]index[\\/]index\.vue$/,
-  /[\\/]src[\\/]locale[\\/]packs\.ts$/,
   /[\\/]vant[\\/]es[\\/]pull-refresh[\\/](style[\\/])?index\.mjs$/,
   /[\\/]src[\\/]components[\\/]account[\\/]kz-login\.vue$/,
 ]
-/** In a demo build the demo server is fetched with them too; a build for a real server has none. */
-const DEMO_SERVER = /[\\/]mock[\\/]browser\.ts$/
+/**
+ * In a demo build the demo server is fetched with them too, with the families whose answers the
+ * first screen draws (the others load on first use); a build for a real server has none.
+ */
+const DEMO_SERVER = [/[\\/]mock[\\/]browser\.ts$/, /[\\/]mock[\\/]handlers[\\/](course|home)\.ts$/]
 
 function preloadLaunchFiles(): Plugin {
   let demo = false
@@ -107,7 +128,7 @@ function preloadLaunchFiles(): Plugin {
           start.forEach(walk)
           return seen
         }
-        const wanted = demo ? [...LAUNCH_MODULES, DEMO_SERVER] : LAUNCH_MODULES
+        const wanted = demo ? [...LAUNCH_MODULES, ...DEMO_SERVER] : LAUNCH_MODULES
         const launch = chunks.filter((c) => c.moduleIds.some((id) => wanted.some((m) => m.test(id))))
         if (!launch.length) return
         const initial = reach(chunks.filter((c) => c.isEntry))

@@ -2,6 +2,11 @@
 
 /** Runs `fn` once the next frame has been painted; the returned function cancels it. */
 export function afterPaint(fn: () => void): () => void {
+  // Where nothing is painted (a test run without frames) the work simply comes next.
+  if (typeof requestAnimationFrame !== 'function') {
+    const soon = setTimeout(fn, 0)
+    return () => clearTimeout(soon)
+  }
   let timer: ReturnType<typeof setTimeout> | undefined
   // A frame's callbacks run before it is painted; a task queued from there runs after.
   const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))

@@ -165,8 +165,11 @@ export function useHome(opts: HomeOptions) {
 
   // ---- banners and sections ----
 
+  /** Until the first banners answer: their space is kept meanwhile. */
+  const bannersPending = ref(true)
+
   async function loadBanners() {
-    const answer = await ask(listOfHome)
+    const answer = await ask(listOfHome).finally(() => (bannersPending.value = false))
     if (answer && Array.isArray(answer.data)) bannerList.value = answer.data
   }
 
@@ -309,6 +312,7 @@ export function useHome(opts: HomeOptions) {
     current,
     kind,
     bannerList,
+    bannersPending,
     recommentList,
     courseOrder,
     screenType,
