@@ -66,6 +66,19 @@ const MSW_STUBS: [RegExp, string][] = [
     /[\\/]set-cookie-parser[\\/]lib[\\/]set-cookie\.js$/,
     'export const splitCookiesString = (s) => (s ? [s] : []); export const parse = () => []; export default { splitCookiesString, parse }',
   ],
+  // ... nor needs a second Headers class to read cookies with: the page's own is enough.
+  [
+    /[\\/]headers-polyfill[\\/]lib[\\/]index\.mjs$/,
+    `export const Headers = globalThis.Headers
+    export function stringToHeaders(text) {
+      const headers = new globalThis.Headers()
+      for (const line of text.split(/\\r?\\n/)) {
+        const at = line.indexOf(':')
+        if (at > 0) headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim())
+      }
+      return headers
+    }`,
+  ],
   // The status texts of the answers the handlers give, not the whole registry.
   [
     /[\\/]msw[\\/]lib[\\/]shims[\\/]statuses\.mjs$/,

@@ -55,7 +55,7 @@ describe('traditional Chinese on the first screen', () => {
     expect(page.viewportSize()).toEqual(PHONE)
     await expect(home.locator('.index-header-nick').textContent()).resolves.toBe('立即登入')
     expect(await tabTexts(page)).toEqual(['首頁', '課程', '發現', '商城', '我的'])
-    await expect(home.locator('.home-section-title').first().textContent()).resolves.toMatch(/^\s*精選好課\s*$/)
+    await expect(home.locator('.home-section-title').first().textContent()).resolves.toMatch(/^\s*免費體驗\s*$/)
     expect(converterFetches).toEqual([])
     expect(errors).toEqual([])
   })

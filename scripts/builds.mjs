@@ -10,7 +10,8 @@ const OTHER_DIR = join('node_modules', '.cache', 'other-build')
 
 /** Builds the app into `outDir`, for a real server when `apiBase` is given. */
 export function build(outDir, apiBase) {
-  const env = { ...process.env }
+  // A dev server in the same process (the benchmark's API) sets NODE_ENV: a build is always for production.
+  const env = { ...process.env, NODE_ENV: 'production' }
   if (apiBase) env.VITE_API_BASE_URL = apiBase
   else delete env.VITE_API_BASE_URL
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { env, stdio: ['ignore', 'ignore', 'inherit'] })
