@@ -27,6 +27,15 @@ function resolveBaseUrl(): string {
 
 const baseUrl = resolveBaseUrl()
 
+/**
+ * Where shared links open. The demo has no share site: its links open the
+ * app's own page, which serves every route.
+ */
+function resolveH5Domain(): string {
+  if (DEMO_MODE) return baseUrl + env.BASE_URL + 'index.html#'
+  return baseUrl + '/h5/index.html#'
+}
+
 export interface AppConfig {
   readonly env: Environment
   readonly baseUrl: string
@@ -44,7 +53,7 @@ export const config: AppConfig = Object.freeze({
   env: ENVIRONMENT,
   baseUrl,
   imgDomain: baseUrl,
-  h5Domain: baseUrl + '/h5/index.html#',
+  h5Domain: resolveH5Domain(),
   mpKey: env.VITE_MAP_KEY ?? '',
   defaultHeadimg: '/static/lazyload/normal1@3x.jpg',
   apiSecurity: false,

@@ -32,6 +32,7 @@ export default {
   '未获取到支付信息!！': 'No payment information found!',
   '未获取到支付地址': 'No payment page was returned',
   '查看支付结果': 'View payment result',
+  '此设备不支持应用内购买，请在澄知网App中充值': 'In-app purchase is not available on this device. Please recharge in the Lumora app',
   '此设备不支持应用内购买，请选择其他支付方式': 'In-app purchase is not available on this device. Please choose another payment method',
   '海报': 'Poster',
   '海报生成中...': 'Making the poster...',
