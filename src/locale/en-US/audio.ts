@@ -22,7 +22,7 @@ export default {
   '播放列表为空': 'The playlist is empty',
   '播放速度': 'Playback speed',
   '暂停': 'Pause',
-  '次学习': ' learns',
+  '次学习': ' learners',
   '正序': 'Ascending',
   '点赞': 'Like',
   '设置成功': 'Done',
