@@ -32,7 +32,7 @@ const baseUrl = resolveBaseUrl()
  * app's own page, which serves every route.
  */
 function resolveH5Domain(): string {
-  if (DEMO_MODE) return baseUrl + env.BASE_URL + 'index.html#'
+  if (DEMO_MODE) return new URL(env.BASE_URL + 'index.html', globalThis.location?.href ?? baseUrl + '/').href + '#'
   return baseUrl + '/h5/index.html#'
 }
 
