@@ -1,4 +1,6 @@
 /** The configuration record: which server, the share-page address, the map key, defaults. */
+import { appOrigin, appPageAddress } from '@/platform'
+
 export type Environment = 'dev' | 'uat' | 'prod'
 
 const env = import.meta.env
@@ -21,7 +23,7 @@ export const DEMO_MODE = !env.VITE_API_BASE_URL
 
 function resolveBaseUrl(): string {
   if (env.VITE_API_BASE_URL) return trimSlash(env.VITE_API_BASE_URL)
-  if (DEMO_MODE) return trimSlash(globalThis.location?.origin ?? 'http://127.0.0.1')
+  if (DEMO_MODE) return trimSlash(appOrigin() || 'http://127.0.0.1')
   return ENVIRONMENTS[ENVIRONMENT]
 }
 
@@ -32,7 +34,7 @@ const baseUrl = resolveBaseUrl()
  * app's own page, which serves every route.
  */
 function resolveH5Domain(): string {
-  if (DEMO_MODE) return new URL(env.BASE_URL + 'index.html', globalThis.location?.href ?? baseUrl + '/').href + '#'
+  if (DEMO_MODE) return (appPageAddress(env.BASE_URL + 'index.html') || baseUrl + '/index.html') + '#'
   return baseUrl + '/h5/index.html#'
 }
 

@@ -5,11 +5,12 @@
  * switch, another tab) has its answer dropped.
  */
 import { computed, ref, shallowRef } from 'vue'
+import { showToast, TOAST_MS } from '@/platform'
 import { goodsDetail, type CourseDetail, columnsOfCourse, relatedCourses, type CourseItem, type CourseListAnswer } from '@/api/course'
 import type { LecturerItem } from '@/api/course'
 import { answer, asRecord, NO_ANSWER_TEXT } from '@/core/answer'
-import { showToast } from '@/core/common'
 import { config } from '@/core/config'
+import { t } from '@/core/i18n'
 import { shareRecord, type PriceMember } from './courseDetail'
 import { getSecond } from '@/core/lumoutil'
 import { isSignedIn } from '@/core/session'
@@ -116,7 +117,7 @@ export function useCourseTabs(goodsId: () => number) {
       answered.value = true
     } else if (tab === 1 && result.res) {
       // The related list passes on the server's own word, whatever it is; the column list stays quiet.
-      showToast(result.res.message)
+      showToast({ title: result.res.message || t('提示'), duration: TOAST_MS.long })
     }
     // No answer at all: the tab keeps what it shows.
   }

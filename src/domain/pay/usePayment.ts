@@ -4,7 +4,7 @@
  * page, the status poll and the in-app purchase with its receipt check.
  */
 import { computed, onBeforeUnmount, onDeactivated, ref } from 'vue'
-import { APP_VERSION, closeWebView, getSystemInfoSync, openWebView } from '@/platform'
+import { APP_VERSION, closeWebView, getSystemInfoSync, openRoute, openWebView, showToast } from '@/platform'
 import { iap } from '@/platform/iap'
 import {
   applepayCallback,
@@ -30,7 +30,6 @@ import {
 import { answer } from '@/core/answer'
 import { t } from '@/core/i18n'
 import { appStore } from '@/core/store'
-import { redirectTo, showToast } from '@/core/util'
 
 export const RECHARGE_MODE = 'memberRecharge'
 export const RESULT_ROUTE = '/pages/pay/result/result'
@@ -74,7 +73,7 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
       payUrl.value = ''
       closeWebView()
     }
-    void redirectTo(RESULT_ROUTE, { code: tradeNo }, 'redirectTo')
+    void openRoute(RESULT_ROUTE, { code: tradeNo }, 'redirectTo')
   }
 
   /** The trade being paid: the widget's own recharge order, else the cashier's. */
@@ -127,11 +126,11 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
 
   async function createAndPay(): Promise<void> {
     const type = payTypes.value[payIndex.value]
-    if (!type) return showToast(t('请选择支付方式'))
+    if (!type) return showToast({ title: t('请选择支付方式') })
     // Nothing is created for a purchase this phone cannot make.
-    if (type.type === 'applepay' && !(await iap().canPay())) return showToast(noInAppText())
+    if (type.type === 'applepay' && !(await iap().canPay())) return showToast({ title: noInAppText() })
     const order = await answer(createRechargeOrder(chosenPackage.value?.recharge_id), { silent: true })
-    if (!order.ok) return showToast(order.reason === 'refused' ? order.message : t('request:fail'))
+    if (!order.ok) return showToast({ title: order.reason === 'refused' ? order.message : t('request:fail') })
     outTradeNo.value = String(order.data ?? '')
     if (type.type === 'applepay') await buyInApp(outTradeNo.value)
     else await pay(outTradeNo.value)
@@ -139,13 +138,13 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
 
   async function pay(no: string): Promise<void> {
     const type = payTypes.value[payIndex.value]
-    if (!type) return showToast(t('请选择支付方式'))
+    if (!type) return showToast({ title: t('请选择支付方式') })
     // Any code of 0 or more lets the payment go on.
     const paying = await answer(payTrade(no, type.type), { silent: true, rule: 'nonNegative' })
-    if (!paying.ok) return showToast(paying.reason === 'refused' ? paying.message : t('request:fail'))
-    if (NO_PAGE_TYPES.has(type.type)) return showToast(t('该支付方式暂不可用，请选择其他支付方式'))
+    if (!paying.ok) return showToast({ title: paying.reason === 'refused' ? paying.message : t('request:fail') })
+    if (NO_PAGE_TYPES.has(type.type)) return showToast({ title: t('该支付方式暂不可用，请选择其他支付方式') })
     const url = gatewayAddress(type.type, paying.data)
-    if (!url) return showToast(t('未获取到支付地址'))
+    if (!url) return showToast({ title: t('未获取到支付地址') })
     // Only https pages open (and the demo server's own pages); anything else is refused.
     const opened = openWebView(url, {
       title: t(type.name),
@@ -161,7 +160,7 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
         openResult(no)
       },
     })
-    if (!opened) return showToast(t('支付地址无效'))
+    if (!opened) return showToast({ title: t('支付地址无效') })
     payUrl.value = url
     poll.start(no, type.type)
   }
@@ -175,7 +174,7 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
   async function buyInApp(no: string): Promise<void> {
     const bought = await iap().buy(String(chosenPackage.value?.product_id ?? ''))
     if (!bought.ok) {
-      return showToast(bought.reason === 'unavailable' ? noInAppText() : bought.message || t('购买未完成'))
+      return showToast({ title: bought.reason === 'unavailable' ? noInAppText() : bought.message || t('购买未完成') })
     }
     // The store has charged the member: keep the receipt until the server has booked it.
     const receipt = { out_trade_no: no, receipt: bought.receipt }
@@ -186,7 +185,7 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
 
   async function sendReceipt(r: PendingReceipt): Promise<void> {
     const booked = await answer(applepayCallback(r.out_trade_no, r.receipt), { silent: true })
-    if (!booked.ok) return showToast((booked.reason === 'refused' && booked.message) || t('充值确认未完成，请稍后重新提交'))
+    if (!booked.ok) return showToast({ title: (booked.reason === 'refused' && booked.message) || t('充值确认未完成，请稍后重新提交') })
     dropReceipt(r.out_trade_no)
     pending.value = pendingReceipts()
     openResult(r.out_trade_no)

@@ -3,7 +3,7 @@
  * the code button and the submit, with the checks in their order.
  */
 import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
-import { removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { asRoute, openRoute, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { registerByEmail, registerByMobile, registerEmailCode, registerMobileCode, type Registered } from '@/api/account'
 import { AccountKey, giftFrom, goBackAfterSignIn, isMobileFilled, isValidEmail } from '@/domain/account/account'
 import { Code } from '@/core/codes'
@@ -14,7 +14,6 @@ import { useArea } from '@/domain/account/useArea'
 import { useCodeButton } from '@/domain/account/useCodeButton'
 import { BINDING_ROUTES, offerBinding } from '@/domain/account/useSignIn'
 import { useSubmit, type LoadingHandle } from '@/core/useSubmit'
-import { redirectTo } from '@/core/util'
 import type { ApiEnvelope } from '@/core/types'
 
 const MOVE_ON_MS = 1000
@@ -86,10 +85,9 @@ export function useRegister() {
       loading.hide()
       if (!alive) return
       const jump = storedText(AccountKey.regJump)
-      if (jump) {
-        removeStorageSync(AccountKey.regJump)
-        return void redirectTo(jump, null, 'reLaunch')
-      }
+      if (jump) removeStorageSync(AccountKey.regJump)
+      const route = asRoute(jump)
+      if (route) return void openRoute(route, null, 'reLaunch')
       return void goBackAfterSignIn(back.value, 'reLaunch')
     }
     loading.hide()
@@ -109,7 +107,7 @@ export function useRegister() {
       loading.hide()
       if (!alive) return
       // The binding completes the sign-in, so it comes first; `back` rides along for the return after it.
-      return void redirectTo(BINDING_ROUTES.mobile, back.value ? { back: back.value } : null)
+      return void openRoute(BINDING_ROUTES.mobile, back.value ? { back: back.value } : null)
     }
     loading.hide()
     toast(res.code === Code.OK ? t('注册失败，请稍后重试') : res.message)
