@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { mountScreen, recordRequests, settle, stopRecording, type RecordedRequest } from './widget'
+import { advertSeenToday, mountScreen, recordRequests, settle, stopRecording, type RecordedRequest } from './widget'
 
 vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
 const { useRegister } = await import('@/pages/login/register/useRegister')
@@ -24,15 +24,18 @@ let wrapper: VueWrapper | undefined
 let requests: RecordedRequest[]
 const sent = (path: string) => requests.filter((r) => r.path === path)
 
+function closeHome() {
+  wrapper?.unmount()
+  wrapper = undefined
+}
+
 beforeEach(() => {
   resetNavigationForTests()
-  const d = new Date()
-  setStorageSync('ad_time', `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`)
+  advertSeenToday()
   requests = recordRequests()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  closeHome()
   stopRecording()
 })
 
@@ -64,8 +67,7 @@ describe('Home sends its own loads through the older form helper', () => {
         expect(first.keys).toEqual([...own, ...HELPER_TAIL])
         expect(first.fields.token).toBe(token)
       }
-      wrapper?.unmount()
-      wrapper = undefined
+      closeHome()
       setStorageSync('token', '')
     }
   })

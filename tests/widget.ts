@@ -4,6 +4,7 @@ import { defineComponent, type Component } from 'vue'
 import { vi } from 'vitest'
 import { i18n } from '@/core/i18n'
 import { server } from '~mock/node'
+import { setStorageSync } from '@/platform/storage'
 import LoadingCover from '@/components/common/loading-cover.vue'
 import PageHeader from '@/components/common/page-header.vue'
 
@@ -36,6 +37,12 @@ export async function settle(): Promise<void> {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 5))
   }
+}
+
+/** Today's advert already seen: the Home screen's popup stays shut. */
+export function advertSeenToday(): void {
+  const d = new Date()
+  setStorageSync('ad_time', `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`)
 }
 
 /** One request as the demo server saw it: `keys` are the field names in the order they were sent. */
