@@ -24,6 +24,11 @@ export function toasts(): string[] {
   return toastRecords().map((o) => o.title)
 }
 
+/** Forgets the toasts shown so far, for a test that checks only what a later step shows. */
+export function clearToasts(): void {
+  vi.mocked(showToast).mockClear()
+}
+
 /** Title and length of each toast, for the tests that check how long one stays. */
 export function toastLengths(): { title: string; duration?: number }[] {
   return toastRecords().map(({ title, duration }) => ({ title, duration }))
