@@ -99,11 +99,13 @@ export async function startOn(...urls: string[]): Promise<StackEntry[]> {
 
 // ---- a screen for widgets ----------------------------------------------------------
 
-/** A screen entry as the hooks read it, for a widget mounted outside the stack. */
+let fakeIds = 1000
+
+/** A screen entry as the hooks read it, for a widget mounted outside the stack (or pushed onto it by hand). */
 export function fakePage(route = 'pages/my/set/set', options: PageOptions = {}): PageEntry {
   const row = findRoute(route)
   if (!row) throw new Error('no route row for ' + route)
-  return { id: 1, route, options, row, title: row.title ?? '', refreshing: false, loaded: false, hooks: new Map(), methods: {}, scrollTop: 0 } as unknown as PageEntry
+  return { id: fakeIds++, route, options, row, title: row.title ?? '', refreshing: false, loaded: false, hooks: new Map(), methods: {}, scrollTop: 0 } as unknown as PageEntry
 }
 
 /** The `provide` entry that places a widget on `page`. */
