@@ -88,6 +88,12 @@ export async function routes(): Promise<string[]> {
   return (await screens()).map((s) => s.route)
 }
 
+/** The tab screens kept alive (a tab switch keeps them, a restart drops them), once the moves under way have landed. */
+export async function aliveTabs(): Promise<string[]> {
+  await landed()
+  return Object.keys(nav.tabPages)
+}
+
 /**
  * Puts screens on the stack (their code loads, nothing mounts) so a test can
  * tell a push from a replace or a restart by what is left below.
