@@ -88,6 +88,14 @@ export async function routes(): Promise<string[]> {
   return (await screens()).map((s) => s.route)
 }
 
+/** The stack once the first screen move of this test has been asked for and has landed. */
+export async function afterFirstMove(timeout = 3000): Promise<StackEntry[]> {
+  await vi.waitFor(() => {
+    if (!moves().length) throw new Error('no screen opened yet')
+  }, { timeout })
+  return screens()
+}
+
 /** The tab screens kept alive (a tab switch keeps them, a restart drops them), once the moves under way have landed. */
 export async function aliveTabs(): Promise<string[]> {
   await landed()

@@ -2,16 +2,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
-import { showModal, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { openRoute } from '@/platform/open'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { landed } from './kit'
 
-// The platform's toast, dialog and screen opening run as they do in the app;
+// The platform's toast, loading indicator, dialog and screen opening run as they do in the app;
 // wrapping them lets every test read what they were given (`tests/kit.ts`).
 vi.mock('@/platform/ui', async (orig) => {
   const real = await orig<typeof import('@/platform/ui')>()
-  return { ...real, showToast: vi.fn(real.showToast), showModal: vi.fn(real.showModal) }
+  return {
+    ...real,
+    showToast: vi.fn(real.showToast),
+    showLoading: vi.fn(real.showLoading),
+    hideLoading: vi.fn(real.hideLoading),
+    showModal: vi.fn(real.showModal),
+  }
 })
 vi.mock('@/platform/open', async (orig) => {
   const real = await orig<typeof import('@/platform/open')>()
@@ -27,7 +33,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   resetDb()
-  vi.mocked(showToast).mockClear()
+  for (const spy of [showToast, showLoading, hideLoading]) vi.mocked(spy).mockClear()
   // Drops the answers a test gave to dialogs it never showed.
   vi.mocked(showModal).mockReset()
   vi.mocked(openRoute).mockClear()
