@@ -5,7 +5,7 @@ import { server } from '~mock/node'
 import { newTrade } from '~mock/handlers/pay'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { aliveTabs, mountScreen, recordRequests, routes, screens, stopRecording, toasts } from './widget'
+import { aliveTabs, mountScreen, recordRequests, routes, screens, startOn, stopRecording, toasts } from './widget'
 
 let wrapper: VueWrapper | undefined
 let requests: ReturnType<typeof recordRequests>
@@ -57,6 +57,8 @@ describe('cashier', () => {
   it('a trade not found: toast, then the home tab 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     setStorageSync('token', 'demo-token-1001')
+    // Opened from the Mine tab, which the restart must not keep alive.
+    await startOn('/pages/my/index/index')
     ;({ wrapper } = await mountScreen('/pages/pay/index/index?code=NOPE'))
     // vi.waitFor would move the fake clock; wait on the real one instead.
     while (!toasts().length) await new Promise((r) => setImmediate(r))
@@ -132,6 +134,8 @@ describe('payment result', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     server.use(http.all('*/api/pay/paypalCallback', () => HttpResponse.json({ code: -1, message: 'no', data: null })))
     const t = trade()
+    // Opened from the Mine tab, which the restart must not keep alive.
+    await startOn('/pages/my/index/index')
     ;({ wrapper } = await mountScreen(`/pages/pay/result/result?code=${t.out_trade_no}&pay_type=paypalpaysgd&paymentId=P1&PayerID=U1`))
     while (!toasts().length) await new Promise((r) => setImmediate(r))
     expect(toasts()).toEqual(['支付失败!！'])
