@@ -199,11 +199,18 @@ describe('payment widget, recharge mode', () => {
       expect([pendingReceipts(), memberById(1001)?.balance, trade.pay_status]).toEqual([[], '328.00', 2])
     })
 
-    it('tells the member when the phone has no in-app purchase', async () => {
+    it.each([
+      ['the pay types hidden', { status: 2 }, 'applepay', '此设备不支持应用内购买，请在澄知网App中充值'],
+      ['another pay type on offer', { status: 1 }, 'applepay,alipay', '此设备不支持应用内购买，请选择其他支付方式'],
+    ])('with no in-app purchase on the phone and %s, says what the member can do and creates no order', async (_case, version, allowed, text) => {
+      useAppStore().setversionConfig(version)
+      server.use(http.all('*/api/pay/type', () => HttpResponse.json({ code: 0, message: '', data: { pay_type: allowed } })))
       const w = await mountRecharge()
+      // Where the types show, the member picks the in-app purchase.
+      if (version.status !== 2) await w.find('[data-type=applepay]').trigger('click')
       await w.find('[data-testid=payment-submit]').trigger('click')
-      await vi.waitFor(() => expect(toasts()).toContain('此设备不支持应用内购买，请选择其他支付方式'))
-      expect([sent('/api/pay/applepayCallback').length, pendingReceipts()]).toEqual([0, []])
+      await vi.waitFor(() => expect(toasts()).toContain(text))
+      expect([sent('/memberrecharge/api/ordercreate/create').length, sent('/api/pay/applepayCallback').length, trades(), pendingReceipts()]).toEqual([0, 0, [], []])
     })
   })
 })
