@@ -1,5 +1,5 @@
 import { post } from '@/core/api'
-import type { GoodsMember, PageResult } from '@/core/types'
+import type { ApiEnvelope, GoodsMember, PageResult } from '@/core/types'
 import { ajax } from '@/core/ajax'
 
 /** Course lists. */
@@ -57,9 +57,15 @@ export interface CourseCategory {
   category_name: string
 }
 
-export const listOfCategory = () => post<CourseCategory[]>('/api/course/listOfCategory')
+/** The Home tab asks its categories through the older form helper. */
+export const listOfCategory = () => ajax<CourseCategory[]>('/api/course/listOfCategory', {})
 
-export const coursePage = (q: CoursePageQuery) => post<PageResult<CourseItem> & { member?: GoodsMember }>('/api/course/page', q)
+export type CoursePage = PageResult<CourseItem> & { member?: GoodsMember }
+export type CoursePageSender = (q: CoursePageQuery) => Promise<ApiEnvelope<CoursePage | null>>
+
+export const coursePage: CoursePageSender = (q) => post<CoursePage>('/api/course/page', q)
+/** The same page as the Home tab sends it: through the older form helper. */
+export const coursePageByForm: CoursePageSender = (q) => ajax<CoursePage>('/api/course/page', q)
 
 /** Likes and collections of a course; `data` true when the change was made. */
 export const likeCourse = (goods_id: number | string) => post<boolean>('/api/goodslike/add', { goods_id })

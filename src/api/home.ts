@@ -1,4 +1,5 @@
 import { get, post } from '@/core/api'
+import { ajax } from '@/core/ajax'
 import type { RecommendSection } from '@/core/types'
 
 /** Adverts: the banner lists of the tab screens, the home popup advert and the recommended sections. */
@@ -14,12 +15,13 @@ export interface AdvItem {
   present_vip?: number | string
 }
 
-export const listOfHome = () => post<AdvItem[]>('/api/adv/listOfHome')
+/** The Home tab's own loads go through the older form helper. */
+export const listOfHome = () => ajax<AdvItem[]>('/api/adv/listOfHome', {})
 export const listOfCourse = () => post<AdvItem[]>('/api/adv/listOfCourse')
 export const listOfShop = () => post<AdvItem[]>('/api/adv/listOfShop')
 export const indexPopup = () => get<AdvItem | null>('/api/adv/indexPopup')
 /** Recommended sections: `location` 1 the home tab, 2 the member academy. */
-export const recommendSections = (location: number) => post<RecommendSection[]>('/api/adv/lists', { location })
+export const recommendSections = (location: number) => ajax<RecommendSection[]>('/api/adv/lists', { location })
 
 /** The message centre's endpoints used outside it. */
 /** `data`: the number of unread messages (a number or numeric text). */

@@ -1,5 +1,5 @@
 /** The configuration record: which server, the share-page address, the map key, defaults. */
-import { appOrigin } from '@/platform'
+import { appOrigin, appPageAddress } from '@/platform'
 
 export type Environment = 'dev' | 'uat' | 'prod'
 
@@ -29,6 +29,15 @@ function resolveBaseUrl(): string {
 
 const baseUrl = resolveBaseUrl()
 
+/**
+ * Where shared links open. The demo has no share site: its links open the
+ * app's own page, which serves every route.
+ */
+function resolveH5Domain(): string {
+  if (DEMO_MODE) return (appPageAddress(env.BASE_URL + 'index.html') || baseUrl + '/index.html') + '#'
+  return baseUrl + '/h5/index.html#'
+}
+
 export interface AppConfig {
   readonly env: Environment
   readonly baseUrl: string
@@ -46,7 +55,7 @@ export const config: AppConfig = Object.freeze({
   env: ENVIRONMENT,
   baseUrl,
   imgDomain: baseUrl,
-  h5Domain: baseUrl + '/h5/index.html#',
+  h5Domain: resolveH5Domain(),
   mpKey: env.VITE_MAP_KEY ?? '',
   defaultHeadimg: '/static/lazyload/normal1@3x.jpg',
   apiSecurity: false,

@@ -89,3 +89,9 @@ export function rpxToPx(rpx: number): number {
 export function appOrigin(): string {
   return globalThis.location?.origin ?? ''
 }
+
+/** The address of the app's own page (`path`, e.g. "./index.html", taken from where the app was served); '' outside a page. */
+export function appPageAddress(path: string): string {
+  const here = globalThis.location?.href
+  return here ? new URL(path, here).href : ''
+}

@@ -43,7 +43,7 @@ export interface PaymentProps {
 
 const NO_PAGE_TYPES = new Set(['applepay', 'googlepay'])
 
-export function usePayment(props: PaymentProps) {
+export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => void } = {}) {
   const recharge = computed(() => props.payFrom === RECHARGE_MODE)
   const platform = getSystemInfoSync().platform
 
@@ -69,7 +69,10 @@ export function usePayment(props: PaymentProps) {
   })
 
   function openResult(tradeNo: string) {
-    if (payUrl.value) closeWebView()
+    if (payUrl.value) {
+      payUrl.value = ''
+      closeWebView()
+    }
     void openRoute(RESULT_ROUTE, { code: tradeNo }, 'redirectTo')
   }
 
@@ -124,6 +127,8 @@ export function usePayment(props: PaymentProps) {
   async function createAndPay(): Promise<void> {
     const type = payTypes.value[payIndex.value]
     if (!type) return showToast({ title: t('请选择支付方式') })
+    // Nothing is created for a purchase this phone cannot make.
+    if (type.type === 'applepay' && !(await iap().canPay())) return showToast({ title: noInAppText() })
     const order = await answer(createRechargeOrder(chosenPackage.value?.recharge_id), { silent: true })
     if (!order.ok) return showToast({ title: order.reason === 'refused' ? order.message : t('request:fail') })
     outTradeNo.value = String(order.data ?? '')
@@ -141,16 +146,35 @@ export function usePayment(props: PaymentProps) {
     const url = gatewayAddress(type.type, paying.data)
     if (!url) return showToast({ title: t('未获取到支付地址') })
     // Only https pages open (and the demo server's own pages); anything else is refused.
-    const opened = openWebView(url, { title: t(type.name), onClose: () => (payUrl.value = '') })
+    const opened = openWebView(url, {
+      title: t(type.name),
+      onClose: () => {
+        // Closed by the result screen's opening, or by the member: only the member's close is told.
+        const byMember = !!payUrl.value
+        payUrl.value = ''
+        if (byMember) hooks.gatewayClosed?.()
+      },
+      // The gateway page hands the member back once it has taken the payment (Alipay's does, the poll leaving it in view).
+      onReturn: () => {
+        poll.stop()
+        openResult(no)
+      },
+    })
     if (!opened) return showToast({ title: t('支付地址无效') })
     payUrl.value = url
     poll.start(no, type.type)
   }
 
+  /** Names another pay type only where the member can choose one. */
+  function noInAppText(): string {
+    const others = showPayType.value && payTypes.value.some((p) => p.type !== 'applepay')
+    return others ? t('此设备不支持应用内购买，请选择其他支付方式') : t('此设备不支持应用内购买，请在澄知网App中充值')
+  }
+
   async function buyInApp(no: string): Promise<void> {
     const bought = await iap().buy(String(chosenPackage.value?.product_id ?? ''))
     if (!bought.ok) {
-      return showToast({ title: bought.reason === 'unavailable' ? t('此设备不支持应用内购买，请选择其他支付方式') : bought.message || t('购买未完成') })
+      return showToast({ title: bought.reason === 'unavailable' ? noInAppText() : bought.message || t('购买未完成') })
     }
     // The store has charged the member: keep the receipt until the server has booked it.
     const receipt = { out_trade_no: no, receipt: bought.receipt }
@@ -175,7 +199,10 @@ export function usePayment(props: PaymentProps) {
 
   onBeforeUnmount(() => {
     poll.stop()
-    if (payUrl.value) closeWebView()
+    if (payUrl.value) {
+      payUrl.value = ''
+      closeWebView()
+    }
   })
   onDeactivated(() => poll.stop())
 

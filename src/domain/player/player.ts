@@ -78,6 +78,7 @@ export function snapshot(): PlayerSnapshot {
 /** Handlers read the store when they run; binding again replaces them. */
 function bindManager(m: BackgroundAudioManager): void {
   m.onTimeUpdate(() => dispatchPlayer({ type: 'timeUpdate', seconds: m.currentTime }))
+  m.onDurationChange(() => dispatchPlayer({ type: 'duration', seconds: m.duration }))
   m.onEnded(() => dispatchPlayer({ type: 'ended' }))
   m.onError(() => dispatchPlayer({ type: 'error' }))
   if (isAndroid()) return

@@ -66,7 +66,15 @@ export function useRegister() {
     return ''
   }
 
-  const common = () => ({ code: form.code, password: form.password, invite_code: form.invite_code, nickname: form.nickname, source: source.value })
+  // The server's tables list the fields in this order; the request keeps it.
+  const common = (key: string) => ({
+    code: form.code,
+    password: form.password,
+    key,
+    invite_code: form.invite_code,
+    nickname: form.nickname,
+    source: source.value,
+  })
 
   async function afterPhone(res: ApiEnvelope<Registered | null>, loading: LoadingHandle): Promise<void> {
     if (res.code === Code.OK && res.data?.token) {
@@ -109,10 +117,10 @@ export function useRegister() {
     const fault = firstFault()
     if (fault) return toast(t(fault))
     if (mode.value === 1) {
-      const fields = { ...common(), areacode: areacode.value, mobile: form.mobile, key: storedText(AccountKey.registerMobileCodeKey) }
+      const fields = { areacode: areacode.value, mobile: form.mobile, ...common(storedText(AccountKey.registerMobileCodeKey)) }
       void submit(t('注册中'), () => registerByMobile(fields), afterPhone)
     } else {
-      const fields = { ...common(), email: form.email, key: storedText(AccountKey.registerEmailCodeKey) }
+      const fields = { email: form.email, ...common(storedText(AccountKey.registerEmailCodeKey)) }
       void submit(t('注册中'), () => registerByEmail(fields), afterEmail)
     }
   }
