@@ -10,13 +10,19 @@ async function tabTexts(page: Page): Promise<string[]> {
   return (await page.locator('.tab-bar-item').allTextContents()).map((t) => t.trim())
 }
 
+/** The requests for the traditional converter's chunk, from now on. */
+function watchConverter(page: Page): string[] {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (/opencc/.test(r.url())) fetched.push(r.url())
+  })
+  return fetched
+}
+
 describe('the stored language', () => {
   it('switches tab texts and screen texts between simplified, traditional and English; none fetches the converter for the app’s own texts', async () => {
     const { page, errors } = await openApp('', { storage: { language: 'zh-CN' } })
-    const converterFetches: string[] = []
-    page.on('request', (r) => {
-      if (/opencc/.test(r.url())) converterFetches.push(r.url())
-    })
+    const converterFetches = watchConverter(page)
     const cases = [
       ['zh-CN', ['首页', '课程', '发现', '商城', '我的'], '课程'],
       ['zh-TW', ['首頁', '課程', '發現', '商城', '我的'], '課程'],
@@ -45,10 +51,7 @@ describe('the stored language', () => {
 describe('traditional Chinese on the first screen', () => {
   it('shows the Taiwan forms of the app’s texts at 390x844 without fetching the converter', async () => {
     const { page, errors } = await openApp('', { storage: { language: 'zh-TW' } })
-    const converterFetches: string[] = []
-    page.on('request', (r) => {
-      if (/opencc/.test(r.url())) converterFetches.push(r.url())
-    })
+    const converterFetches = watchConverter(page)
     await waitForRoute(page, 'pages/index/index/index')
     const home = visibleScreen(page)
     await home.locator('[data-testid=home-section]').first().waitFor()
