@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Declaration } from 'postcss'
+import { taiwanTable } from './scripts/traditional.mjs'
 
 // Layout units: 750rpx is the width of the app column. Written as `rpx` in
 // styles and turned into a calc over the --rpx custom property (see base.css).
@@ -45,12 +46,44 @@ function vantIconFontFile(): Plugin {
 // The demo server's handlers read no cookies and set none, yet the library keeps a cookie jar
 // (with a public-suffix table: about 300 KB of the demo chunk's 480 KB) and reads the page's
 // cookies for every handler it tries; it also records the source line of each handler for its
-// warnings. In the page the jar is empty and no cookie or source line is read; the handlers are
-// the same. Unit tests run the library as installed.
+// warnings, compiles path patterns the handlers do not use and carries every status text. In the
+// page the jar is empty and no cookie or source line is read; the handlers are the same. Unit tests
+// run the library as installed.
 const MSW_STUBS: [RegExp, string][] = [
   [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }'],
   [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]request[\\/]getRequestCookies\.mjs$/, 'export function getAllRequestCookies() { return {} }'],
   [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]internal[\\/]getCallFrame\.mjs$/, 'export function getCallFrame() { return undefined }'],
+  // Every handler's path is a ready expression (mock/util.ts, route()): the path-pattern compiler is never needed.
+  [
+    /[\\/]path-to-regexp[\\/]dist\.es2015[\\/]index\.js$/,
+    `export function match(path) {
+      if (!(path instanceof RegExp)) throw new Error('demo server: give handler paths as expressions (mock/util.ts route())')
+      return (url) => { const m = path.exec(url); return m ? { path: m[0], params: { ...m.groups } } : false }
+    }`,
+  ],
+  // No answer of the demo server sets a cookie, so none is ever split.
+  [
+    /[\\/]set-cookie-parser[\\/]lib[\\/]set-cookie\.js$/,
+    'export const splitCookiesString = (s) => (s ? [s] : []); export const parse = () => []; export default { splitCookiesString, parse }',
+  ],
+  // ... nor needs a second Headers class to read cookies with: the page's own is enough.
+  [
+    /[\\/]headers-polyfill[\\/]lib[\\/]index\.mjs$/,
+    `export const Headers = globalThis.Headers
+    export function stringToHeaders(text) {
+      const headers = new globalThis.Headers()
+      for (const line of text.split(/\\r?\\n/)) {
+        const at = line.indexOf(':')
+        if (at > 0) headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim())
+      }
+      return headers
+    }`,
+  ],
+  // The status texts of the answers the handlers give, not the whole registry.
+  [
+    /[\\/]msw[\\/]lib[\\/]shims[\\/]statuses\.mjs$/,
+    `export default { message: { 200: 'OK', 201: 'Created', 204: 'No Content', 400: 'Bad Request', 401: 'Unauthorized', 404: 'Not Found', 500: 'Internal Server Error', 502: 'Bad Gateway' } }`,
+  ],
 ]
 
 function demoServerStubs(): Plugin {
@@ -64,17 +97,19 @@ function demoServerStubs(): Plugin {
   }
 }
 
-// The app opens on Home: its code and styles, the pull-down widget it uses and the text packs the
-// launch waits for are fetched with the entry's files, from the page's own links, rather than after
+// The app opens on Home: its code and styles, the pull-down widget it uses and the sign-in popup's
+// holder are fetched with the entry's files, from the page's own links, rather than after
 // the entry has run. The loader finds these links and adds no others.
 const LAUNCH_MODULES = [
   /[\\/]src[\\/]pages[\\/]index[\\/]index[\\/]index\.vue$/,
-  /[\\/]src[\\/]locale[\\/]packs\.ts$/,
   /[\\/]vant[\\/]es[\\/]pull-refresh[\\/](style[\\/])?index\.mjs$/,
   /[\\/]src[\\/]components[\\/]account[\\/]kz-login\.vue$/,
 ]
-/** In a demo build the demo server is fetched with them too; a build for a real server has none. */
-const DEMO_SERVER = /[\\/]mock[\\/]browser\.ts$/
+/**
+ * In a demo build the demo server is fetched with them too, with the families whose answers the
+ * first screen draws (the others load on first use); a build for a real server has none.
+ */
+const DEMO_SERVER = [/[\\/]mock[\\/]browser\.ts$/, /[\\/]mock[\\/]handlers[\\/](course|home)\.ts$/]
 
 function preloadLaunchFiles(): Plugin {
   let demo = false
@@ -83,6 +118,10 @@ function preloadLaunchFiles(): Plugin {
     apply: 'build',
     configResolved(c) {
       demo = !c.env.VITE_API_BASE_URL
+    },
+    // The size report and the benchmark read which kind of build they measure.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '.vite/build.json', source: JSON.stringify({ demo }) })
     },
     transformIndexHtml: {
       order: 'post',
@@ -102,18 +141,32 @@ function preloadLaunchFiles(): Plugin {
           start.forEach(walk)
           return seen
         }
-        const wanted = demo ? [...LAUNCH_MODULES, DEMO_SERVER] : LAUNCH_MODULES
+        const wanted = demo ? [...LAUNCH_MODULES, ...DEMO_SERVER] : LAUNCH_MODULES
         const launch = chunks.filter((c) => c.moduleIds.some((id) => wanted.some((m) => m.test(id))))
         if (!launch.length) return
         const initial = reach(chunks.filter((c) => c.isEntry))
         const files = [...reach(launch)].filter((f) => !initial.has(f))
-        const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        // A style two chunks import is linked once.
+        const css = new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
         return [
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
         ]
       },
     },
+  }
+}
+
+// The app's own texts in Taiwan's traditional Chinese, converted here rather than in the phone:
+// the converter's dictionary is over 400 KB, the table a few. Made afresh for each build and for
+// each start of the dev server (so a new text is in it after a restart).
+const TAIWAN_TEXTS = 'virtual:taiwan-texts'
+
+function taiwanTexts(): Plugin {
+  return {
+    name: 'taiwan-texts',
+    resolveId: (id) => (id === TAIWAN_TEXTS ? '\0' + TAIWAN_TEXTS : null),
+    load: (id) => (id === '\0' + TAIWAN_TEXTS ? `export default ${JSON.stringify(taiwanTable())}` : null),
   }
 }
 
@@ -151,6 +204,7 @@ export default defineConfig({
     vantIconFontFile(),
     demoServerStubs(),
     preloadLaunchFiles(),
+    taiwanTexts(),
     vue(),
     Components({
       dts: false,
@@ -163,15 +217,9 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
       '~vant-icon-font': ICON_FONT_DIR,
-      // Texts are literal keys: the runtime build has no message compiler.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     // Every component is written with the Composition API.
     __VUE_OPTIONS_API__: false,
     __VUE_PROD_DEVTOOLS__: false,

@@ -10,13 +10,19 @@ async function tabTexts(page: Page): Promise<string[]> {
   return (await page.locator('.tab-bar-item').allTextContents()).map((t) => t.trim())
 }
 
+/** The requests for the traditional converter's chunk, from now on. */
+function watchConverter(page: Page): string[] {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (/opencc/.test(r.url())) fetched.push(r.url())
+  })
+  return fetched
+}
+
 describe('the stored language', () => {
-  it('switches tab texts and screen texts between simplified, traditional and English; only traditional fetches the converter', async () => {
+  it('switches tab texts and screen texts between simplified, traditional and English; none fetches the converter for the app’s own texts', async () => {
     const { page, errors } = await openApp('', { storage: { language: 'zh-CN' } })
-    const converterFetches: string[] = []
-    page.on('request', (r) => {
-      if (/opencc/.test(r.url())) converterFetches.push(r.url())
-    })
+    const converterFetches = watchConverter(page)
     const cases = [
       ['zh-CN', ['首页', '课程', '发现', '商城', '我的'], '课程'],
       ['zh-TW', ['首頁', '課程', '發現', '商城', '我的'], '課程'],
@@ -34,9 +40,26 @@ describe('the stored language', () => {
       await expect(visibleScreen(page).locator('.tab-placeholder-head').textContent()).resolves.toBe(heading === 'Course' ? 'Course ' : heading)
       expect(await page.title()).toBe({ 'zh-CN': '澄知网', 'zh-TW': '澄知網', 'en-US': 'Lumora' }[language])
       await shot(page, `core-language-${language}`)
-      expect(converterFetches.length > 0, `converter fetched under ${language}`).toBe(language === 'zh-TW')
+      // Traditional texts of the app's own come converted with the build; the converter is only for texts from the server.
+      expect(converterFetches, `converter fetched under ${language}`).toEqual([])
       converterFetches.length = 0
     }
+    expect(errors).toEqual([])
+  })
+})
+
+describe('traditional Chinese on the first screen', () => {
+  it('shows the Taiwan forms of the app’s texts at 390x844 without fetching the converter', async () => {
+    const { page, errors } = await openApp('', { storage: { language: 'zh-TW' } })
+    const converterFetches = watchConverter(page)
+    await waitForRoute(page, 'pages/index/index/index')
+    const home = visibleScreen(page)
+    await home.locator('[data-testid=home-section]').first().waitFor()
+    expect(page.viewportSize()).toEqual(PHONE)
+    await expect(home.locator('.index-header-nick').textContent()).resolves.toBe('立即登入')
+    expect(await tabTexts(page)).toEqual(['首頁', '課程', '發現', '商城', '我的'])
+    await expect(home.locator('.home-section-title').first().textContent()).resolves.toMatch(/^\s*免費體驗\s*$/)
+    expect(converterFetches).toEqual([])
     expect(errors).toEqual([])
   })
 })

@@ -3,10 +3,9 @@
  * requests to: API paths are answered by the handlers without leaving the page,
  * everything else (the app's files, pictures, media) goes to the network.
  */
-import { getResponse, type HttpHandler } from 'msw'
-import { handlers } from './handlers'
+import { getResponse } from 'msw'
 import { db, demoTools, keepTablesIn, resetDb, type FailMode } from './db'
-import { routePaths } from './util'
+import { familyOf, loadFamily } from './families'
 
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
 
@@ -39,16 +38,6 @@ function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | null | undefi
   })
 }
 
-/** The handlers of each API path: a request is tried against its own path's only. */
-function handlersByPath(): Map<string, HttpHandler[]> {
-  const byPath = new Map<string, HttpHandler[]>()
-  for (const h of handlers) {
-    const path = routePaths.get(h)
-    if (path) byPath.set(path, [...(byPath.get(path) ?? []), h])
-  }
-  return byPath
-}
-
 export function startDemoServer(): Fetch {
   // What the member changed (follows) outlives a reload of the tab, as a real server's state would.
   keepTablesIn(sessionStorage)
@@ -61,7 +50,6 @@ export function startDemoServer(): Fetch {
     .then((all) => all.filter((r) => r.active?.scriptURL.endsWith('/mockServiceWorker.js')).forEach((r) => void r.unregister()))
     .catch(() => undefined)
 
-  const byPath = handlersByPath()
   const seen: SeenRequest[] = []
   const demoFetch: Fetch = async (input, init) => {
     const request = new Request(input, init)
@@ -70,9 +58,14 @@ export function startDemoServer(): Fetch {
     const entry: SeenRequest = { method: request.method, url: request.url, body: typeof init?.body === 'string' ? init.body : '', answered: false }
     seen.push(entry)
     if (seen.length > KEEP_SEEN) seen.splice(0, seen.length - KEEP_SEEN)
-    const path = new URL(request.url).pathname
-    const own = byPath.get(path.slice(path.indexOf('/api/')))
-    const response = await untilAborted(getResponse(own ?? handlers, request), request.signal)
+    const pathname = new URL(request.url).pathname
+    const family = familyOf(pathname)
+    const byPath = family ? await loadFamily(family) : undefined
+    // The app may be served under a base path: the handler's path is the end of the request's.
+    const own = byPath && [...byPath].find(([path]) => pathname.endsWith(path))?.[1]
+    // A family may add console tools for the tests as it loads.
+    Object.assign(demo, demoTools)
+    const response = own ? await untilAborted(getResponse(own, request), request.signal) : undefined
     entry.answered = true
     if (!response) return fetch(input, init)
     // A handler's network error fails the request as a dropped connection would.
@@ -81,7 +74,7 @@ export function startDemoServer(): Fetch {
   }
 
   // A handle for the browser tests and for trying failures by hand in the console.
-  ;(globalThis as Record<string, unknown>).__demo = {
+  const demo: Record<string, unknown> = {
     db,
     resetDb,
     failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
@@ -93,6 +86,7 @@ export function startDemoServer(): Fetch {
     query: (expr: string) => new Function('db', `return (${expr})`)(db) as unknown,
     ...demoTools,
   }
+  ;(globalThis as Record<string, unknown>).__demo = demo
   // The demo's own web pages (the payment gateway) reach the server through this.
   ;(globalThis as Record<string, unknown>).__demoFetch = demoFetch
   console.info('[demo] demo server on; sign in with 13800138000 / 123456')

@@ -1,138 +1,139 @@
-// Measures the Home tab of the production build in demo mode: first and
-// largest contentful paint (median of 5 loads, at full speed and with the CPU
-// slowed 4x), and the JS and CSS it loads (gzip), against the budget.
-// Run after a demo build (no VITE_API_BASE_URL): npm run build && npm run bench:home
+// Measures the Home tab the way a phone loads it, for both builds: a fresh browser for each load
+// (nothing cached, no warm process), a phone's screen (390x844 at device scale 3) and user agent,
+// a server that compresses as production does, the CPU at full speed and slowed 4x. Prints the
+// medians of first and largest contentful paint and of layout shift (CLS) against the budgets,
+// and the gzip -9 bytes of what index.html loads or preloads.
+// Run by hand (timings are too noisy for CI): npm run bench:home   (BENCH_RUNS=9 for more loads)
 //
-// Each load runs in a fresh browser profile with the HTTP cache off, so every
-// script, style and picture comes over the wire as on a first visit. The demo
-// server answers in the page; its chunk is listed apart and not counted.
+// The real-server build is made here with the benchmark's own server as its address; that server
+// answers its API requests with the demo server's handlers, run in Node.
 import { chromium } from 'playwright-core'
-import { existsSync, readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+import { createServer as createViteServer } from 'vite'
 import { startServer } from './serve.mjs'
-import { demoFiles, initialFiles, readManifest } from './manifest.mjs'
+import { LAUNCH_BUDGET_KIB, gzipBytes, launchFiles } from './manifest.mjs'
+import { build } from './builds.mjs'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
-const DIST = process.env.DIST_DIR ?? 'dist'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const VIEWPORT = { width: 390, height: 844 }
+const PORT = Number(process.env.BENCH_PORT ?? 4391)
+const PHONE = { width: 390, height: 844 }
+const UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36'
 const HOME = 'pages/index/index/index'
-const BUDGET = { homeOwnBytes: 40 * 1024, lcpFull: 300, lcpSlow: 1200 }
-const SETTLE_MS = 600
-
-const manifest = readManifest(DIST)
-// index.html is part of what the page loads first.
-const INITIAL = new Set(['index.html', ...initialFiles(manifest)])
-const DEMO = demoFiles(manifest, INITIAL)
-const isDemo = (file) => DEMO.has(file)
-const gzipCache = new Map()
-function gz(file) {
-  if (!gzipCache.has(file)) gzipCache.set(file, existsSync(join(DIST, file)) ? gzipSync(readFileSync(join(DIST, file))).length : 0)
-  return gzipCache.get(file)
-}
+const BUDGET = { lcpFull: 300, lcpSlow: 1200, cls: 0.02 }
+/** After the network has settled, what else may still move (the popup, late pictures). */
+const SETTLE_MS = 1500
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const BUILDS = [
+  { kind: 'real', label: 'build for a real server', dir: 'node_modules/.cache/bench-real', api: ORIGIN },
+  { kind: 'demo', label: 'demo build', dir: 'node_modules/.cache/bench-demo' },
+]
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
-const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
 const ms = (n) => Math.round(n) + ' ms'
 
-async function measureOnce(browser, base, rate) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
+/** The demo server's handlers, run in Node, answering the real-server build's requests. */
+async function demoApi() {
+  const vite = await createViteServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
+  const [{ handlers }, { getResponse }] = await Promise.all([vite.ssrLoadModule('/mock/handlers.ts'), import('msw')])
+  const answer = async (req, res) => {
+    const chunks = []
+    for await (const c of req) chunks.push(c)
+    const body = chunks.length ? Buffer.concat(chunks) : undefined
+    const request = new Request(ORIGIN + req.url, { method: req.method, headers: req.headers, body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body })
+    const response = await getResponse(handlers, request)
+    if (!response || response.type === 'error') return res.writeHead(response ? 502 : 404).end()
+    res.writeHead(response.status, Object.fromEntries(response.headers)).end(Buffer.from(await response.arrayBuffer()))
+  }
+  return { answer, close: () => vite.close() }
+}
+
+async function measureOnce(rate) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
   try {
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 3, isMobile: true, hasTouch: true, userAgent: UA, locale: 'zh-CN' })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
     await page.addInitScript(() => {
       const w = globalThis
       w.__lcp = 0
+      w.__cls = 0
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__lcp = e.startTime
       }).observe({ type: 'largest-contentful-paint', buffered: true })
+      // Layout shift as the metric counts it: the largest session of shifts less than a second apart (5 s at most).
+      let session = 0
+      let first = 0
+      let last = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.hadRecentInput) continue
+          if (session && e.startTime - last < 1000 && e.startTime - first < 5000) session += e.value
+          else {
+            session = e.value
+            first = e.startTime
+          }
+          last = e.startTime
+          w.__cls = Math.max(w.__cls, session)
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
     })
-    const files = new Set()
-    page.on('response', (r) => {
-      const type = r.request().resourceType()
-      if (type !== 'script' && type !== 'stylesheet') return
-      const path = decodeURIComponent(new URL(r.url()).pathname).replace(/^\/+/, '')
-      files.add(path)
-    })
-    await page.goto(base + '#/' + HOME)
-    await page.waitForSelector(`.page-host[data-route="${HOME}"]`)
+    await page.goto(ORIGIN + '/#/' + HOME)
+    await page.waitForSelector(`.page-host[data-route="${HOME}"] [data-testid=home-section]`)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(SETTLE_MS)
-    const paint = await page.evaluate(() => ({
+    return await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: globalThis.__lcp || NaN,
+      cls: globalThis.__cls,
     }))
-    return { ...paint, files }
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined)
-    await context.close()
+    await browser.close()
   }
 }
 
-function bytesOf(files) {
-  const sum = (list, ext) => list.filter((f) => f.endsWith(ext)).reduce((s, f) => s + gz(f), 0)
-  const all = [...files]
-  const initial = all.filter((f) => INITIAL.has(f))
-  const demo = all.filter((f) => !INITIAL.has(f) && isDemo(f))
-  const own = all.filter((f) => !INITIAL.has(f) && !isDemo(f))
-  return {
-    js: sum(all.filter((f) => !isDemo(f)), '.js'),
-    css: sum(all.filter((f) => !isDemo(f)), '.css'),
-    initial: sum(initial, '.js') + sum(initial, '.css'),
-    own: sum(own, '.js') + sum(own, '.css'),
-    ownFiles: own,
-    demo: demo.reduce((s, f) => s + gz(f), 0),
-  }
-}
-
-const server = await startServer(0)
-const base = `http://127.0.0.1:${server.address().port}/`
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
+const api = await demoApi()
 let over = false
+const row = (name, value, budget, ok) => {
+  if (budget && !ok) over = true
+  console.log(`  ${name.padEnd(30)} ${value.padStart(10)}   ${budget ? `budget ${budget.padStart(8)}  ${ok ? 'ok' : 'OVER'}` : ''}`)
+}
 try {
-  const results = {}
-  for (const [label, rate] of [
-    ['full speed', 1],
-    ['CPU 4x slower', 4],
-  ]) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, base, rate))
-    results[label] = runs
+  for (const b of BUILDS) {
+    build(b.dir, b.api)
+    const server = await startServer(PORT, { dist: b.dir, api: b.api ? api.answer : undefined })
+    try {
+      const files = [...launchFiles(b.dir)]
+      const bytes = files.reduce((s, f) => s + gzipBytes(b.dir, f), 0)
+      console.log(`\nHome, ${b.label}: ${PHONE.width}x${PHONE.height} at scale 3, phone user agent, gzip, median of ${RUNS} cold loads`)
+      const limit = LAUNCH_BUDGET_KIB[b.kind] * 1024
+      row(`before the first screen (${files.length} files)`, kib(bytes), kib(limit), bytes <= limit)
+      for (const [label, rate, lcpBudget] of [
+        ['CPU x1', 1, BUDGET.lcpFull],
+        ['CPU x4', 4, BUDGET.lcpSlow],
+      ]) {
+        const runs = []
+        for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(rate))
+        const fcp = median(runs.map((r) => r.fcp))
+        const lcp = median(runs.map((r) => r.lcp))
+        const cls = median(runs.map((r) => r.cls))
+        row(`FCP, ${label}`, ms(fcp), '', true)
+        // The LCP budgets are the real-server build's; the demo build answers in the page and is shown for comparison.
+        if (b.kind === 'real') row(`LCP, ${label}`, ms(lcp), ms(lcpBudget), lcp <= lcpBudget)
+        else row(`LCP, ${label}`, ms(lcp), '', true)
+        row(`CLS, ${label}`, cls.toFixed(3), String(BUDGET.cls), cls <= BUDGET.cls)
+        console.log(`  ${''.padEnd(30)} runs: FCP ${runs.map((r) => Math.round(r.fcp)).join(', ')}; LCP ${runs.map((r) => Math.round(r.lcp)).join(', ')}; CLS ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
+      }
+    } finally {
+      server.close()
+    }
   }
-
-  const bytes = bytesOf(results['full speed'][0].files)
-  console.log(`Home tab (${HOME}) at ${VIEWPORT.width}x${VIEWPORT.height}, demo build, median of ${RUNS} loads`)
-  console.log('')
-  const row = (name, value, budget, ok) => console.log(`  ${name.padEnd(34)} ${value.padStart(10)}   ${budget ? `budget ${budget.padStart(8)}  ${ok ? 'ok' : 'OVER'}` : ''}`)
-  for (const [label, runs] of Object.entries(results)) {
-    const fcp = median(runs.map((r) => r.fcp))
-    const lcp = median(runs.map((r) => r.lcp))
-    const limit = label === 'full speed' ? BUDGET.lcpFull : BUDGET.lcpSlow
-    const ok = lcp <= limit
-    if (!ok || Number.isNaN(lcp)) over = true
-    row(`FCP, ${label}`, ms(fcp), '', true)
-    row(`LCP, ${label}`, ms(lcp), ms(limit), ok)
-    console.log(`  ${''.padEnd(34)} runs: FCP ${runs.map((r) => Math.round(r.fcp)).join(', ')}; LCP ${runs.map((r) => Math.round(r.lcp)).join(', ')}`)
-  }
-  console.log('')
-  row('JS loaded (gzip)', kb(bytes.js), '', true)
-  row('CSS loaded (gzip)', kb(bytes.css), '', true)
-  row('  of which the initial load', kb(bytes.initial), '', true)
-  const ownOk = bytes.own <= BUDGET.homeOwnBytes
-  if (!ownOk) over = true
-  row('  of which Home’s own chunks', kb(bytes.own), kb(BUDGET.homeOwnBytes), ownOk)
-  for (const f of bytes.ownFiles.sort((a, b) => gz(b) - gz(a))) console.log(`      ${kb(gz(f)).padStart(9)}  ${f}`)
-  console.log(`  demo server (demo mode only, not counted): ${kb(bytes.demo)}`)
 } finally {
-  await browser.close()
-  server.close()
+  await api.close()
 }
 if (over) {
   console.error('\nover budget')

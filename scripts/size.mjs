@@ -1,32 +1,37 @@
-// Prints the gzip bytes of what the entry page loads before any screen chunk,
-// and the largest chunks. Run after a build: npm run size
-import { readFileSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+// The bytes a member's phone downloads before the first screen, for both builds, against their
+// budgets: everything index.html loads or preloads (its scripts, module preloads, stylesheets,
+// the entry's static imports, the page itself), gzip -9, each file once. Fails over budget.
+// Run after a build (the demo build in dist/; the real-server build is made here): npm run size
+import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { demoFiles, initialFiles, readManifest } from './manifest.mjs'
+import { LAUNCH_BUDGET_KIB, gzipBytes, launchFiles } from './manifest.mjs'
+import { bothBuilds } from './builds.mjs'
 
-const dist = 'dist'
-const manifest = readManifest(dist)
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
-const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
+const LABEL = { real: 'build for a real server', demo: 'demo build' }
 
-const files = initialFiles(manifest)
-const app = [...files]
-const js = app.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
-const css = app.filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(f), 0)
-const budget = 80 * 1024
-console.log(`initial load: ${kb(js + css)} gzip (JS ${kb(js)}, CSS ${kb(css)}); budget ${kb(budget)}`)
-// The demo server loads beside the app in demo mode only; a build for a real server never fetches it.
-const demo = [...demoFiles(manifest, files)]
-if (demo.length) console.log(`demo server (demo mode only, fetched by a dynamic import): ${kb(demo.reduce((s, f) => s + gz(f), 0))} gzip`)
-
-const all = readdirSync(join(dist, 'assets')).map((f) => ({ f, size: gz(join('assets', f)) }))
-all.sort((a, b) => b.size - a.size)
-console.log('largest chunks (gzip):')
-for (const { f, size } of all.slice(0, 12)) console.log(`  ${kb(size).padStart(9)}  ${f}`)
-const opencc = all.filter((x) => x.f.startsWith('opencc'))
-console.log(opencc.length ? `traditional converter: its own chunk (${opencc.map((x) => x.f).join(', ')}), not in the initial load: ${![...files].some((f) => f.includes('opencc'))}` : 'traditional converter: no chunk')
-if (js + css > budget) {
-  console.error('over budget')
+let over = false
+for (const { kind, dir } of bothBuilds()) {
+  const files = [...launchFiles(dir)]
+  const sum = (pick) => files.filter(pick).reduce((s, f) => s + gzipBytes(dir, f), 0)
+  const js = sum((f) => f.endsWith('.js'))
+  const css = sum((f) => f.endsWith('.css'))
+  const total = sum(() => true)
+  const budget = LAUNCH_BUDGET_KIB[kind] * 1024
+  const ok = total <= budget
+  over ||= !ok
+  console.log(`${LABEL[kind]} (${dir}): ${kib(total)} before the first screen, budget ${kib(budget)}  ${ok ? 'ok' : 'OVER'}`)
+  console.log(`  JS ${kib(js)} in ${files.filter((f) => f.endsWith('.js')).length} files, CSS ${kib(css)}, index.html ${kib(gzipBytes(dir, 'index.html'))}`)
+  const heaviest = files.sort((a, b) => gzipBytes(dir, b) - gzipBytes(dir, a)).slice(0, 6)
+  console.log('  heaviest: ' + heaviest.map((f) => `${f.replace(/^assets\//, '')} ${kib(gzipBytes(dir, f))}`).join(', '))
+  const opencc = readdirSync(join(dir, 'assets')).filter((f) => f.startsWith('opencc'))
+  const early = opencc.filter((f) => files.includes('assets/' + f))
+  if (early.length) {
+    console.log('  the traditional converter is fetched before the first screen')
+    over = true
+  }
+}
+if (over) {
+  console.error('over budget: see the heaviest files above; docs/ARCHITECTURE.md ("Launch") says what loads first')
   process.exitCode = 1
 }

@@ -9,5 +9,7 @@ npm run lint
 npm run typecheck
 npm run test:unit
 npm run build
+# Measures dist/ (the demo build, left in place for the browser tests) and a build for a real
+# server that it makes itself, each against its budget.
 npm run size
 npm run test:e2e

@@ -16,7 +16,8 @@ import { $emit, allowLocalWebPages, navigateTo, preloadLaunchScreen, setTranspor
  * network meanwhile, and its first request waits for the server.
  */
 function startDemoServerIfNeeded(): void {
-  if (!config.demo) return
+  // Read from the build's settings, so that a build for a real server leaves the demo server out.
+  if (import.meta.env.VITE_API_BASE_URL || !config.demo) return
   allowLocalWebPages(true)
   const server = import('~mock/browser').then((m) => m.startDemoServer())
   setTransport(async (input, init) => (await server)(input, init))

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $emit, getAudioNotification, getBackgroundAudioManager, resetBackgroundAudioForTests, setPlatformOverride } from '@/platform'
+import { $emit, setPlatformOverride } from '@/platform'
+import { getAudioNotification, getBackgroundAudioManager, resetBackgroundAudioForTests } from '@/platform/audio'
 import { useAppStore } from '@/core/store'
 import { audioEntryFromCourse, createProgressReporter, dispatchPlayer, playerRate, setPlayerRate } from '@/domain/player/player'
 import { resetSleepTimerForTests, sleepTimerPending, startSleepTimer } from '@/domain/player/sleepTimer'

@@ -15,7 +15,6 @@ import {
   setStorageSync,
   showModal,
   showToast as toast,
-  stopPullDownRefresh,
   navigateBack,
   TOAST_MS,
   type SystemInfo,
@@ -31,6 +30,10 @@ import { normalizeLocale, t, traditionalized, loadTraditionalConverter } from '.
 import { isSignedIn, requireSignIn } from './session'
 import { log } from './log'
 import { util } from './util'
+import { numberHandle } from './count'
+import { stopRefresh } from './pullDown'
+
+export { numberHandle }
 
 /**
  * Translation by the stored "language", outside the localisation layer:
@@ -49,21 +52,6 @@ export function sflc(text: string): string {
     return entry ? entry : text
   }
   return text
-}
-
-function countValue(count: unknown): number {
-  if (typeof count === 'number') return count
-  if (typeof count === 'string' && count.trim() !== '') return Number(count)
-  return NaN
-}
-
-/** 999 → 999, 1050 → "1.1k", 12345 → "1.2w"; anything not a number comes back as it was. */
-export function numberHandle<T>(count: T): T | string {
-  const n = countValue(count)
-  if (!Number.isFinite(n) || n < 1000) return count
-  // Rounded on whole hundreds (thousands) so 1050 is 10.5 before rounding, not 1.0499….
-  if (n < 10000) return (Math.round(n / 100) / 10).toFixed(1) + 'k'
-  return (Math.round(n / 1000) / 10).toFixed(1) + 'w'
 }
 
 /** `$common.showToast`: the template's call shape over the one toast; "提示" when no text is given. */
@@ -90,10 +78,6 @@ export function confirm(
     else onCancel?.()
     return r.confirm
   })
-}
-
-function stopRefresh(): void {
-  setTimeout(stopPullDownRefresh, 1000)
 }
 
 function getSystemInfo(): SystemInfo {

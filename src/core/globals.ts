@@ -1,24 +1,70 @@
 /** The shared service objects, reachable from every screen and widget by name. */
 import { defineAsyncComponent, type App } from 'vue'
-import { api } from './api'
-import { common } from './common'
 import { config } from './config'
 import { lang, langConfig } from './lang'
-import { lumoutil } from './lumoutil'
 import { mixinMethods } from './mixin'
 import { useAppStore } from './store'
-import { util } from './util'
+import type { Api } from './api'
+import type { Common } from './common'
+import type { Lumoutil } from './lumoutil'
+import type { Util } from './util'
+
+interface LateObject<T> {
+  /** The object once its module is here; until then a stand-in whose methods call the object's once it is. */
+  get(): T
+  load(): Promise<T>
+}
+
+/**
+ * The template's service objects are big and the first screen uses none of them: their modules
+ * load after it has painted (`loadTemplateObjects`) or on first use. A method called through the
+ * stand-in before then waits for the module and answers with a promise of the method's answer.
+ */
+export function lateObject<T extends object>(load: () => Promise<T>): LateObject<T> {
+  let value: T | undefined
+  let loading: Promise<T> | undefined
+  const start = () =>
+    (loading ??= load().then(
+      (v) => (value = v),
+      (err: unknown) => {
+        loading = undefined
+        throw err
+      },
+    ))
+  const standIn = new Proxy({} as T, {
+    get: (_target, key) =>
+      (...args: unknown[]) =>
+        start().then((v) => (Reflect.get(v, key) as (...a: unknown[]) => unknown).apply(v, args)),
+  })
+  return {
+    get: () => {
+      if (value) return value
+      void start().catch(() => undefined)
+      return standIn
+    },
+    load: start,
+  }
+}
+
+const templateObjects = {
+  $util: lateObject(() => import('./util').then((m) => m.util)),
+  $common: lateObject(() => import('./common').then((m) => m.common)),
+  $lumoutil: lateObject(() => import('./lumoutil').then((m) => m.lumoutil)),
+  $api: lateObject(() => import('./api').then((m) => m.api)),
+}
+
+/** Fetches the template's service objects; start-up calls it once the first screen has painted. */
+export function loadTemplateObjects(): Promise<unknown> {
+  return Promise.all(Object.values(templateObjects).map((o) => o.load()))
+}
 
 export function setupGlobals(app: App): void {
   const g = app.config.globalProperties
   Object.defineProperty(g, '$store', { get: () => useAppStore(), configurable: true })
-  g.$lumoutil = lumoutil
-  g.$common = common
+  for (const [name, object] of Object.entries(templateObjects)) Object.defineProperty(g, name, { get: object.get, configurable: true })
   g.$config = config
   g.$langConfig = langConfig
   g.$lang = lang
-  g.$api = api
-  g.$util = util
   Object.assign(g, mixinMethods)
 }
 
@@ -37,13 +83,13 @@ export function registerGlobalWidgets(app: App): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $store: ReturnType<typeof useAppStore>
-    $lumoutil: typeof lumoutil
-    $common: typeof common
+    $lumoutil: Lumoutil
+    $common: Common
     $config: typeof config
     $langConfig: typeof langConfig
     $lang: typeof lang
-    $api: typeof api
-    $util: typeof util
+    $api: Api
+    $util: Util
     updateNavigationTitle: typeof mixinMethods.updateNavigationTitle
     getVersion: typeof mixinMethods.getVersion
     bindFenxiao: typeof mixinMethods.bindFenxiao

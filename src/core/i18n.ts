@@ -1,45 +1,88 @@
 /**
  * Localisation. The keys are the simplified Chinese texts themselves: "zh-CN"
  * shows the key, "en-US" the English table (the key when it has no entry),
- * "zh-TW" the key converted to traditional characters by the missing-key hook.
- * Keys are looked up flat and never compiled, so ".", "{", "@" and "|" are safe.
+ * "zh-TW" the Taiwan table made when the app was built. A text without an
+ * entry there (one that arrived at run time) is converted once the full
+ * converter is in, which is fetched after the first screen has painted; what
+ * shows is drawn again when it comes. Keys are looked up flat and never
+ * compiled, so ".", "{", "@" and "|" are safe.
+ *
+ * The layer is the app's own rather than a library's: it does nothing but a
+ * flat lookup, and that keeps its weight out of what the first screen loads.
  */
-import { createI18n } from 'vue-i18n'
-import { ref, watch, type App } from 'vue'
-import { setTextTranslator } from '@/platform'
+import { ref, shallowRef, watch, type App, type Ref } from 'vue'
+import { setTextTranslator, whenIdle } from '@/platform'
 import { loadEnglish } from '@/locale'
 
 export type Locale = 'zh-CN' | 'zh-TW' | 'en-US'
 export const LOCALES: readonly Locale[] = ['zh-CN', 'zh-TW', 'en-US']
 
+type Messages = Record<string, unknown>
 type Convert = (text: string) => string
+
+// ---- traditional Chinese ----
+
 let convert: Convert | null = null
 let converterLoading: Promise<void> | null = null
+let converterWanted = false
 const converted = new Map<string, string>()
+/** The Taiwan forms of the app's own texts; empty until traditional Chinese is chosen. */
+const taiwan = shallowRef<Record<string, string>>({})
+let taiwanLoading: Promise<void> | null = null
 /** Bumped when the converter arrives, so shown texts are drawn again. */
 const converterVersion = ref(0)
 
-/** Loads the traditional converter (its dictionary is a chunk of its own). */
+function loadTaiwanTable(): Promise<void> {
+  taiwanLoading ??= import('virtual:taiwan-texts')
+    .then((m) => {
+      taiwan.value = m.default
+    })
+    .catch((err) => {
+      taiwanLoading = null
+      console.warn('[i18n] traditional texts failed to load', err)
+    })
+  return taiwanLoading
+}
+
+/** Loads the full converter (its dictionary is a chunk of its own) with the reviewed Taiwan corrections. */
 export function loadTraditionalConverter(): Promise<void> {
   if (convert) return Promise.resolve()
-  converterLoading ??= import('opencc-js/cn2t')
-    .then((mod) => {
-      convert = mod.Converter({ from: 'cn', to: 'tw' })
+  converterLoading ??= Promise.all([import('opencc-js/cn2t'), import('@/locale/zh-TW/words.json')])
+    .then(([mod, words]) => {
+      const toTaiwan = mod.Converter({ from: 'cn', to: 'twp' })
+      const fixes = Object.entries(words.default as Record<string, string>)
+        .filter(([from]) => !from.startsWith('//'))
+        .sort((a, b) => b[0].length - a[0].length)
+      convert = (text) => fixes.reduce((out, [from, to]) => out.split(from).join(to), toTaiwan(text))
       converted.clear()
       converterVersion.value++
     })
     .catch((err) => {
-      // A later switch to traditional tries again.
+      // A later text without an entry tries again.
       converterLoading = null
+      converterWanted = false
       console.warn('[i18n] traditional converter failed to load', err)
     })
   return converterLoading
 }
 
-/** The text in traditional characters (the text itself until the converter has loaded). */
+/** A text without an entry asks for the converter, once, when the screen has been drawn. */
+function wantConverter(): void {
+  if (converterWanted) return
+  converterWanted = true
+  whenIdle(() => void loadTraditionalConverter())
+}
+
+/** The text in traditional characters (the text itself until its form is known). */
 export function traditionalized(text: string): string {
   void converterVersion.value
-  if (!convert || !text) return text
+  if (!text) return text
+  const known = taiwan.value[text]
+  if (known !== undefined) return known
+  if (!convert) {
+    wantConverter()
+    return text
+  }
   let out = converted.get(text)
   if (out === undefined) {
     out = convert(text)
@@ -48,31 +91,45 @@ export function traditionalized(text: string): string {
   return out
 }
 
-// Messages are plain texts: the "compiled" form hands the text back as it stands.
-function literal(message: string) {
-  const fn = () => message
-  return fn
+// ---- the tables and the lookup ----
+
+/** The current locale. */
+const currentLocale = ref<Locale>('zh-CN')
+const tables: Record<Locale, Ref<Messages>> = { 'zh-CN': shallowRef({}), 'zh-TW': shallowRef({}), 'en-US': shallowRef({}) }
+/** What a screen may set directly (`$i18n.locale`); the layer follows it. */
+const requestedLocale = ref<string>('zh-CN')
+
+function lookup(key: string): string {
+  const locale = currentLocale.value
+  const entry = tables[locale].value[key]
+  if (typeof entry === 'string') return entry
+  return locale === 'zh-TW' ? traditionalized(key) : key
 }
 
-/** The current locale, mirrored here so the missing-key hook can read it. */
-const currentLocale = ref<Locale>('zh-CN')
+function tableOf(locale: string): Ref<Messages> | undefined {
+  return tables[normalizeLocale(locale) || (locale as Locale)]
+}
 
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: 'zh-CN',
-  fallbackLocale: 'zh-CN',
-  messages: { 'zh-CN': {}, 'zh-TW': {}, 'en-US': {} },
-  missingWarn: false,
-  fallbackWarn: false,
-  warnHtmlMessage: false,
-  messageResolver: (obj: unknown, path: string) => {
-    const v = (obj as Record<string, unknown>)[path]
-    return typeof v === 'string' ? v : null
+/** The layer as screens and tests reach it: `i18n.global.t`, `.locale`, the message tables. */
+export const i18n = {
+  global: {
+    locale: requestedLocale,
+    t: (key: string) => lookup(key),
+    setLocaleMessage(locale: string, messages: Messages) {
+      const table = tableOf(locale)
+      if (table) table.value = { ...messages }
+    },
+    mergeLocaleMessage(locale: string, messages: Messages) {
+      const table = tableOf(locale)
+      if (table) table.value = { ...table.value, ...messages }
+    },
   },
-  messageCompiler: literal as never,
-  missing: (_locale: string, key: string): string | undefined => (currentLocale.value === 'zh-TW' ? traditionalized(key) : undefined),
-})
+  install(app: App) {
+    const g = app.config.globalProperties
+    g.$t = lookup
+    g.$i18n = i18n.global
+  },
+}
 
 export function getLocale(): Locale {
   return currentLocale.value
@@ -121,7 +178,7 @@ let switchSeq = 0
 
 /**
  * Switches the language; resolves once its texts (the English table, the
- * converter, the widget texts) are here. When calls overlap, the last one wins.
+ * Taiwan table, the widget texts) are here. When calls overlap, the last one wins.
  */
 export async function setLocale(locale: Locale): Promise<void> {
   const seq = ++switchSeq
@@ -135,26 +192,30 @@ export async function setLocale(locale: Locale): Promise<void> {
     if (!isCurrent()) return
     i18n.global.setLocaleMessage('en-US', { ...table })
   }
-  const converter = locale === 'zh-TW' ? loadTraditionalConverter() : undefined
+  if (locale === 'zh-TW') {
+    await loadTaiwanTable()
+    if (!isCurrent()) return
+  }
   currentLocale.value = locale
-  i18n.global.locale.value = locale
+  requestedLocale.value = locale
   for (const fn of localeListeners) fn(locale)
-  await Promise.all([converter, vant])
+  await vant
 }
 
 /** The text in the current language. */
 export function t(key: string): string {
-  return i18n.global.t(key)
+  return lookup(key)
 }
 
 setTextTranslator(t)
 
-// A screen may set `$i18n.locale` itself: the tables and the converter follow.
+// A screen may set `$i18n.locale` itself: the tables follow.
 watch(
-  i18n.global.locale,
+  requestedLocale,
   (value) => {
     const locale = normalizeLocale(value)
     if (!locale || locale === currentLocale.value) return
+    // Shown at once: a text whose table is still on its way is converted or shown as it is meanwhile.
     currentLocale.value = locale
     void setLocale(locale)
   },
@@ -169,4 +230,11 @@ export function systemLocale(systemLanguage: string | undefined): Locale {
 
 export function setupI18n(app: App): void {
   app.use(i18n)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string
+    $i18n: typeof i18n.global
+  }
 }

@@ -6,7 +6,7 @@
  * A key that no pack holds comes back as it was asked for.
  */
 import { hasInjectionContext, inject, shallowRef } from 'vue'
-import { getCurrentPages, PAGE_KEY, type PageEntry } from '@/platform'
+import { getCurrentPages, PAGE_KEY, whenIdle, type PageEntry } from '@/platform'
 import { getLocale, traditionalized } from './i18n'
 import type { PackTexts, TextPack } from '@/locale/packs'
 
@@ -17,16 +17,26 @@ interface Packs {
   screens: Record<string, TextPack>
 }
 
-// The packs are a chunk of their own, fetched right after start-up; a screen
-// drawn before they arrive is drawn again when they do.
+// The packs are a chunk of their own, fetched once the first screen has painted (Home reads
+// none) or at the first lookup; a screen drawn before they arrive is drawn again when they do.
 const loaded = shallowRef<Packs | null>(null)
 const added = new Map<string, TextPack>()
 
-export const packsReady: Promise<void> = import('@/locale/packs')
-  .then((m) => {
-    loaded.value = { common: m.COMMON_PACK, screens: m.SCREEN_PACKS }
-  })
-  .catch((err) => console.warn('[lang] text packs failed to load', err))
+let loadPacks: () => void = () => undefined
+export const packsReady: Promise<void> = new Promise<void>((done) => {
+  let asked = false
+  loadPacks = () => {
+    if (asked) return
+    asked = true
+    import('@/locale/packs')
+      .then((m) => {
+        loaded.value = { common: m.COMMON_PACK, screens: m.SCREEN_PACKS }
+      })
+      .catch((err) => console.warn('[lang] text packs failed to load', err))
+      .finally(done)
+  }
+})
+whenIdle(() => loadPacks())
 
 /** Adds (or replaces) the pack of a screen. */
 export function registerLangPack(route: string, pack: TextPack): void {
@@ -80,6 +90,7 @@ function screenPack(route: string): TextPack | undefined {
 /** A key of the current screen's pack in the current language; "common.x" reads the common pack. */
 export function lang(key: string): string {
   const packs = loaded.value
+  if (!packs) loadPacks()
   if (key.startsWith('common.')) return read(packs?.common, key.slice(7)) ?? key
   return read(screenPack(screenRoute()), key) ?? (key.startsWith('tabBar.') ? read(packs?.common, key) : undefined) ?? key
 }

@@ -39,3 +39,4 @@ export function getOptions(): PageOptions {
 }
 
 export const lumoutil = { getElSize, calcTimer, getSecond, getRoute, getOptions }
+export type Lumoutil = typeof lumoutil

@@ -9,7 +9,6 @@ import { versionInfo } from '@/api/app'
 import { bindByInvitationCode, bindClientId, fenxiaoInfoByInviteCode, unbindClientId } from '@/api/member'
 import { useMemberStore } from '@/domain/member/useMemberStore'
 import { answer, tellFailure, type Answer } from './answer'
-import { confirm } from './common'
 import { log } from './log'
 import { t } from './i18n'
 import { appStore } from './store'
@@ -57,6 +56,8 @@ async function offerInvitation(): Promise<void> {
   // The sign-in itself went through: say why and let the member go on.
   if (!member.ok) return tellRefusal(member)
   if (member.data.share_areacode && member.data.share_mobile) return
+  // The dialog's code is not part of start-up: an invitation is rare.
+  const { confirm } = await import('./common')
   const joined = await confirm(t('提示'), text, true)
   if (!joined) {
     removeStorageSync('invite_code')

@@ -3,14 +3,12 @@
  * toasts, default pictures, uploads, copying, time formatting, small list
  * helpers and the form validator.
  */
+import { chooseImage, chooseVideo, setClipboardData } from '@/platform/device'
 import {
-  chooseImage,
-  chooseVideo,
   getStorageSync,
   getSystemInfoSync,
   isOpenMode,
   openRoute,
-  setClipboardData,
   showToast,
   openWebView,
   type RouteParams,
@@ -19,21 +17,12 @@ import {
 } from '@/platform'
 import { upload as uploadToServer } from './api'
 import { answer, asRecord } from './answer'
-import { config } from './config'
 import { classifyLink } from './links'
 import { t } from './i18n'
+import { img } from './picture'
 import type { DefaultImages } from './types'
 
-const APP_BASE = import.meta.env.BASE_URL
-
-/** An address a picture element can load: server paths get the picture domain, app pictures the app base. */
-export function img(path: unknown, _opts?: { size?: 'small' | 'mid' | 'big' }): string {
-  if (typeof path !== 'string' || !path) return ''
-  if (/^(https?:|data:|blob:)/i.test(path)) return path
-  const bare = path.replace(/^\/+/, '')
-  if (bare.startsWith('static/')) return APP_BASE + bare
-  return config.imgDomain + '/' + bare
-}
+export { img }
 
 /** `$util.redirectTo`: `openRoute` under the template's name; a mode it does not know pushes. */
 function redirectTo(route: RouteTarget, params?: RouteParams | string | null, mode?: string): Promise<void> {

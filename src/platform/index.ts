@@ -1,6 +1,11 @@
 /**
  * The phone bridge. Screens and services reach the phone only through this
  * module, so a native shell can back it later.
+ *
+ * Start-up imports this barrel, so it holds what the first screen runs. The
+ * background audio (`./audio`), the device services (`./device`), the canvas
+ * (`./canvas`) and video (`./video`) are imported from their own modules by
+ * the code that uses them, so they load with that code.
  */
 export * from './navigation'
 export * from './hooks'
@@ -8,7 +13,6 @@ export * from './storage'
 export * from './request'
 export * from './system'
 export * from './ui'
-export * from './device'
 export * from './events'
 export * from './url'
 export * from './tabbar'
@@ -29,7 +33,6 @@ export {
 export * from './open'
 export * from './webview'
 export * from './texts'
-export * from './audio'
 export * from './frame'
-export * from './canvas'
+export * from './picture'
 export { usePageScroller, pageScrollTo, measureElement, type PageScroller, type ElementSize } from './scroller'

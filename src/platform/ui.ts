@@ -14,6 +14,14 @@ const loadDialog = withStyle(() => import('vant/es/dialog'), () => import('vant/
 const loadSheet = withStyle(() => import('vant/es/action-sheet'), () => import('vant/es/action-sheet/style'))
 const loadPreview = withStyle(() => import('vant/es/image-preview'), () => import('vant/es/image-preview/style'))
 
+/**
+ * Fetches the toast and dialog widgets ahead of their first use, so that a failure met later
+ * (the network gone, say) can still be shown: a widget fetched only then would never arrive.
+ */
+export function prefetchMessageWidgets(): Promise<unknown> {
+  return Promise.all([loadToast(), loadDialog()]).catch((err) => console.warn('[ui] message widgets failed to load', err))
+}
+
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {

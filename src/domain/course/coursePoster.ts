@@ -3,7 +3,7 @@
  * invites, and a QR code of the course link with the member's invitation.
  * The QR encoder loads with the first poster, outside the screens' chunks.
  */
-import { createCanvas } from '@/platform'
+import { createCanvas } from '@/platform/canvas'
 
 export interface CoursePosterInput {
   title: string

@@ -3,16 +3,8 @@
  * store and the platform's background audio, and offers what the course
  * screens call to hand a lesson to the player.
  */
-import {
-  $emit,
-  getAudioNotification,
-  getBackgroundAudioManager,
-  getSystemInfoSync,
-  openRoute,
-  showToast,
-  type AudioNotification,
-  type BackgroundAudioManager,
-} from '@/platform'
+import { $emit, getSystemInfoSync, openRoute, showToast } from '@/platform'
+import { getAudioNotification, getBackgroundAudioManager, type AudioNotification, type BackgroundAudioManager } from '@/platform/audio'
 import { updateLearnProgress } from '@/api/course'
 import { appStore } from '@/core/store'
 import { t } from '@/core/i18n'

@@ -15,9 +15,9 @@ import { defaultImages } from '@/api/app'
 import type { MemberInfo } from '@/api/member'
 import { answer } from '@/core/answer'
 import { AJAX_TOAST_MS } from '@/core/ajax'
-import { common } from '@/core/common'
+import { stopRefresh } from '@/core/pullDown'
 import { t } from '@/core/i18n'
-import { bindFenxiao, getVersion } from '@/core/mixin'
+import { bindFenxiao } from '@/core/mixin'
 import { isSignedIn } from '@/core/session'
 import { nextSortState, SORT_START, type SortControl, type SortState } from '@/domain/home/sortBar'
 import { useAppStore } from '@/core/store'
@@ -167,8 +167,11 @@ export function useHome(opts: HomeOptions) {
 
   // ---- banners and sections ----
 
+  /** Until the first banners answer: their space is kept meanwhile. */
+  const bannersPending = ref(true)
+
   async function loadBanners() {
-    const answer = await ask(listOfHome)
+    const answer = await ask(listOfHome).finally(() => (bannersPending.value = false))
     if (answer && Array.isArray(answer.data)) bannerList.value = answer.data
   }
 
@@ -263,7 +266,6 @@ export function useHome(opts: HomeOptions) {
     // Nothing on screen waits for these: they go once the first sections have answered.
     void firstSections.then(() => {
       void loadDefaultImages()
-      void getVersion()
       // The countdown's code (with the player's rules it uses) is not needed for the first paint.
       void import('@/domain/player/sleepTimer').then((m) => m.startSleepTimer())
     })
@@ -299,7 +301,7 @@ export function useHome(opts: HomeOptions) {
     void loadBanners()
     if (plan.sections) void loadSections()
     if (plan.courses) void reloadCourses()
-    common.stopRefresh()
+    stopRefresh()
   }
 
   // Asked as the screen is created, ahead of its widgets' own requests: what the first screenful shows first.
@@ -312,6 +314,7 @@ export function useHome(opts: HomeOptions) {
     current,
     kind,
     bannerList,
+    bannersPending,
     recommentList,
     courseOrder,
     screenType,

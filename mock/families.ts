@@ -1,0 +1,77 @@
+/**
+ * The demo server's families, each loaded the first time the page asks for one of its paths:
+ * the first screen waits for the few families it calls, not for every fixture. A path's family is
+ * its add-on's (the segment before /api/, "/fenxiao/api/...") or else its first segment under
+ * /api/; a test checks that every handler is filed under its own.
+ */
+import type { HttpHandler } from 'msw'
+import { routePaths } from './util'
+
+export type Family = 'account' | 'app' | 'course' | 'find' | 'home' | 'member' | 'order' | 'pay'
+
+export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
+  adv: 'home',
+  appversion: 'app',
+  areacode: 'account',
+  config: 'app',
+  course: 'course',
+  courselearnprogress: 'course',
+  demo: 'pay',
+  find: 'find',
+  goods: 'course',
+  goodscomment: 'course',
+  goodscommentlike: 'course',
+  goodscoursecollect: 'course',
+  goodslike: 'course',
+  login: 'account',
+  member: 'member',
+  Memberrecharge: 'pay',
+  message: 'home',
+  ordercreate: 'order',
+  organ: 'course',
+  pay: 'pay',
+  register: 'account',
+  shopmember: 'course',
+  teacherfollow: 'course',
+  upload: 'app',
+}
+
+/** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
+export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
+  fenxiao: 'course',
+  memberrecharge: 'pay',
+}
+
+/** The family that answers a request path ("/api/adv/indexPopup", maybe under the app's base), or undefined for none. */
+export function familyOf(pathname: string): Family | undefined {
+  const m = /(?:^|\/)([^/]*)\/api\/([^/?#]+)/.exec(pathname)
+  if (!m) return undefined
+  return FAMILY_OF_ADDON[m[1]] ?? FAMILY_OF_SEGMENT[m[2]]
+}
+
+const modules = import.meta.glob<{ default: HttpHandler[] }>('./handlers/*.ts')
+
+/** One family's handlers by the path each answers. */
+export type FamilyHandlers = Map<string, HttpHandler[]>
+
+const loaded = new Map<Family, Promise<FamilyHandlers>>()
+
+/** Loads a family's handlers (once) and files them by path. */
+export function loadFamily(family: Family): Promise<FamilyHandlers> {
+  let found = loaded.get(family)
+  if (!found) {
+    const load = modules[`./handlers/${family}.ts`]
+    found = load().then((m) => {
+      const byPath: FamilyHandlers = new Map()
+      for (const h of m.default) {
+        const path = routePaths.get(h)
+        if (path) byPath.set(path, [...(byPath.get(path) ?? []), h])
+      }
+      return byPath
+    })
+    // A failed load is tried again by the next request.
+    found.catch(() => loaded.delete(family))
+    loaded.set(family, found)
+  }
+  return found
+}
