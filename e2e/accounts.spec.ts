@@ -162,11 +162,11 @@ describe('registration by phone', () => {
     await waitForRoute(page, 'pages/index/index/index')
     expect(await stored(page, 'token')).toMatch(/^demo-token-/)
     const gift = await page.evaluate(() => JSON.parse((globalThis as never as { __written: Record<string, string> }).__written.vip_adpop ?? 'null') as unknown)
-    expect(gift).toEqual({ present_vip: 1, img: 'static/demo/cover3.png', skip_type: 1, goods_id: 2001, goods_class: 4, skip_url: '' })
+    expect(gift).toEqual({ present_vip: 1, img: 'static/demo/cover3.jpg', skip_type: 1, goods_id: 2001, goods_class: 4, skip_url: '' })
     // ... and shows it after today's advert.
     await page.waitForSelector('[data-testid=ad-pop]')
     await page.click('[data-testid=ad-pop-close]')
-    await expect(page.locator('[data-testid=ad-pop-pic]').getAttribute('src')).resolves.toContain('cover3.png')
+    await expect(page.locator('[data-testid=ad-pop-pic]').getAttribute('src')).resolves.toContain('cover3.jpg')
     // Nothing of the password or the code stays in storage.
     const all = await page.evaluate(() => JSON.stringify({ ...localStorage }))
     expect(all).not.toContain('secret-1')

@@ -54,7 +54,7 @@ describe('banner carousel', () => {
     ['an audio course', { skip_type: 1, goods_class: 6, goods_id: 2002 }, 'pages/index/details2/details2?goods_id=2002'],
     ['an in-app address alone, once', { skip_type: 2, skip_url: '/pages/index/sign/sign', goods_class: 4, goods_id: 2001 }, 'pages/index/sign/sign'],
   ])('opens %s', async (_case, advert, target) => {
-    const { page } = await openHome({ token: TOKEN, ad_time: today() }, { banners: [{ adv_image: 'static/demo/banner1.png', skip_url: '', ...advert }] })
+    const { page } = await openHome({ token: TOKEN, ad_time: today() }, { banners: [{ adv_image: 'static/demo/banner1.jpg', skip_url: '', ...advert }] })
     await page.click('[data-testid=banner]')
     const route = target.split('?')[0]
     await waitForRoute(page, route)
@@ -69,7 +69,7 @@ describe('banner carousel', () => {
     ['a protocol-relative address', { skip_type: 2, skip_url: '//evil.example/x' }],
     ['a path outside the app', { skip_type: 2, skip_url: '/pages/nowhere/at/all' }],
   ])('opens nothing for %s', async (_case, advert) => {
-    const { page, errors } = await openHome({ token: TOKEN, ad_time: today() }, { banners: [{ adv_image: 'static/demo/banner2.png', ...advert }] })
+    const { page, errors } = await openHome({ token: TOKEN, ad_time: today() }, { banners: [{ adv_image: 'static/demo/banner2.jpg', ...advert }] })
     await page.click('[data-testid=banner]')
     await expectNothingOpened(page)
     expect(errors).toEqual([])
@@ -77,7 +77,7 @@ describe('banner carousel', () => {
 
   it('opens an https address in the web view', async () => {
     const url = 'https://promo.example.com/spring?from=app'
-    const { page } = await openHome({ token: TOKEN, ad_time: today() }, { banners: [{ adv_image: 'static/demo/banner3.png', skip_type: 2, skip_url: url }] })
+    const { page } = await openHome({ token: TOKEN, ad_time: today() }, { banners: [{ adv_image: 'static/demo/banner3.jpg', skip_type: 2, skip_url: url }] })
     await page.click('[data-testid=banner]')
     await expect(page.locator('.web-view iframe').getAttribute('src')).resolves.toBe(url)
   })
@@ -137,9 +137,9 @@ describe('home sections: inline video', () => {
 
 describe('full-screen video', () => {
   const card = (goods_id: number, try_video: string) => ({
-    goods_id, goods_name: `示例课程 ${goods_id}`, goods_image: 'static/demo/cover1.png', goods_class: 4, price: '19.00', vip_price: '15.00',
+    goods_id, goods_name: `示例课程 ${goods_id}`, goods_image: 'static/demo/cover1.jpg', goods_class: 4, price: '19.00', vip_price: '15.00',
     goods_money: '2.00', vip_money: '1.50', is_auth: 0, learn_num: 12, category_id: 1, site_id: 1, teacher_id: 1, introduction: '',
-    like_num: 3, comment_num: 1, collect_num: 2, support_try: 1, try_video, video_url: '', video_cover: 'static/demo/cover2.png',
+    like_num: 3, comment_num: 1, collect_num: 2, support_try: 1, try_video, video_url: '', video_cover: 'static/demo/cover2.jpg',
     video_length: '00:00:04', duration: '00:00:04', desc: '', avatar: 'static/demo/avatar1.png',
   })
   const seed = { courses: [card(3001, 'static/demo/missing.webm'), card(3002, 'static/demo/trial1.webm')] }
@@ -187,7 +187,7 @@ describe('advert popup', () => {
   it('shows the daily advert once a day', async () => {
     const { page, context } = await openHome({})
     await page.waitForSelector('[data-testid=ad-pop]')
-    expect(await pic(page)).toContain('adpop.png')
+    expect(await pic(page)).toContain('adpop.webp')
     expect(await page.evaluate(() => localStorage.getItem('ad_time'))).toBe(JSON.stringify(today()))
     await shot(page, 'home-widgets-ad-pop')
     await page.click('[data-testid=ad-pop-close]')
@@ -204,12 +204,12 @@ describe('advert popup', () => {
   })
 
   it('shows the registration gift once, after the daily advert when both are due', async () => {
-    const gift = { present_vip: 7, img: 'static/demo/vip-gift.png', skip_type: -1, goods_id: 0, skip_url: '', goods_class: 0 }
+    const gift = { present_vip: 7, img: 'static/demo/vip-gift.webp', skip_type: -1, goods_id: 0, skip_url: '', goods_class: 0 }
     const { page } = await openHome({ token: TOKEN, vip_adpop: gift })
     await page.waitForSelector('[data-testid=ad-pop]')
-    expect(await pic(page)).toContain('adpop.png')
+    expect(await pic(page)).toContain('adpop.webp')
     await page.click('[data-testid=ad-pop-close]')
-    expect(await pic(page)).toContain('vip-gift.png')
+    expect(await pic(page)).toContain('vip-gift.webp')
     expect(await page.evaluate(() => localStorage.getItem('vip_adpop'))).toBeNull()
     await shot(page, 'home-widgets-gift')
     // skip_type -1: following only closes
@@ -219,7 +219,7 @@ describe('advert popup', () => {
 
     const seenToday = await openHome({ token: TOKEN, ad_time: today(), vip_adpop: gift })
     await seenToday.page.waitForSelector('[data-testid=ad-pop]')
-    expect(await pic(seenToday.page)).toContain('vip-gift.png')
+    expect(await pic(seenToday.page)).toContain('vip-gift.webp')
 
     const noGift = await openHome({ token: TOKEN, ad_time: today(), vip_adpop: { ...gift, present_vip: 0 } })
     await noGift.page.waitForSelector('[data-testid=home-section]')

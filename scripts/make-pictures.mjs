@@ -1,7 +1,7 @@
 // Draws the app's own pictures (tab icons, demo covers, avatars) into public/static.
 // Run by hand when a picture changes: node scripts/make-pictures.mjs
 import { chromium } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
@@ -33,7 +33,22 @@ async function draw(file, w, h, body) {
   mkdirSync(dirname(out), { recursive: true })
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(svgPage(w, h, body))
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+  const clip = { x: 0, y: 0, width: w, height: h }
+  if (file.endsWith('.jpg')) return void (await page.screenshot({ path: out, type: 'jpeg', quality: 82, clip }))
+  if (!file.endsWith('.webp')) return void (await page.screenshot({ path: out, omitBackground: true, clip }))
+  // WebP keeps the transparent corners at a fraction of a PNG's bytes; the browser encodes it.
+  const png = (await page.screenshot({ omitBackground: true, clip })).toString('base64')
+  const webp = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.width
+    canvas.height = img.height
+    canvas.getContext('2d').drawImage(img, 0, 0)
+    return canvas.toDataURL('image/webp', 0.85).split(',')[1]
+  }, 'data:image/png;base64,' + png)
+  writeFileSync(out, Buffer.from(webp, 'base64'))
 }
 
 for (const [n, shape] of Object.entries(TAB)) {
@@ -44,7 +59,7 @@ for (const [n, shape] of Object.entries(TAB)) {
 
 for (const [i, [a, b, word]] of COVERS.entries()) {
   await draw(
-    `demo/cover${i + 1}.png`,
+    `demo/cover${i + 1}.jpg`,
     640,
     360,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
@@ -77,7 +92,7 @@ const BANNERS = [
 ]
 for (const [i, [a, b, title, sub]] of BANNERS.entries()) {
   await draw(
-    `demo/banner${i + 1}.png`,
+    `demo/banner${i + 1}.jpg`,
     750,
     280,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
@@ -87,8 +102,8 @@ for (const [i, [a, b, title, sub]] of BANNERS.entries()) {
   )
 }
 for (const [file, a, b, title, sub, badge] of [
-  ['demo/adpop.png', '#415D7D', '#1F3249', '新课上线', '摄影精品课 限时 8 折', '立即查看'],
-  ['demo/vip-gift.png', '#C8913A', '#8B5E34', '注册礼包', '恭喜获得 7 天会员体验', '马上使用'],
+  ['demo/adpop.webp', '#415D7D', '#1F3249', '新课上线', '摄影精品课 限时 8 折', '立即查看'],
+  ['demo/vip-gift.webp', '#C8913A', '#8B5E34', '注册礼包', '恭喜获得 7 天会员体验', '马上使用'],
 ]) {
   await draw(
     file,
@@ -131,7 +146,7 @@ for (const [i, [a, b, word]] of ORGANS.entries()) {
 }
 for (const [i, [a, b, word]] of ORGANS.slice(0, 4).entries()) {
   await draw(
-    `demo/organ-banner${i + 1}.png`,
+    `demo/organ-banner${i + 1}.jpg`,
     750,
     360,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
@@ -141,7 +156,7 @@ for (const [i, [a, b, word]] of ORGANS.slice(0, 4).entries()) {
   )
 }
 await draw(
-  'demo/partner-bg.png',
+  'demo/partner-bg.jpg',
   750,
   1000,
   `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3EEE4"/><stop offset="1" stop-color="#E2D5BE"/></linearGradient></defs>

@@ -90,7 +90,7 @@ function answerFor(m: DemoMember) {
 /** The gift membership every new account receives in the demo, shown by the home screen's advert popup. */
 function gift() {
   const course = courses().find((c) => c.goods_class === 4)
-  return { present_vip: 1, img: 'static/demo/cover3.png', skip_type: 1, goods_id: course?.goods_id ?? 2001, goods_class: 4, skip_url: '' }
+  return { present_vip: 1, img: 'static/demo/cover3.jpg', skip_type: 1, goods_id: course?.goods_id ?? 2001, goods_class: 4, skip_url: '' }
 }
 
 function newMember(f: Fields, contact: Partial<DemoMember>): DemoMember {

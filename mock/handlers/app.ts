@@ -23,7 +23,7 @@ const uploadHandlers = [
       return ok({ pic_path: path })
     }),
   ),
-  ...route('/api/upload/video', signedIn(() => ok({ path: 'static/demo/sample.mp4', video_cover: 'static/demo/cover1.png' }))),
+  ...route('/api/upload/video', signedIn(() => ok({ path: 'static/demo/sample.mp4', video_cover: 'static/demo/cover1.jpg' }))),
   ...route('/api/upload/none', () => fail(-1, '不支持')),
 ]
 
