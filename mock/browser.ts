@@ -85,6 +85,14 @@ export function startDemoServer(): Fetch {
     db,
     resetDb,
     failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
+    /** Every request whose path contains `part` fails until `clearFaults()`; "" fails them all. */
+    failAll: (mode: FailMode, part = '') => db.faults.push({ mode, part }),
+    clearFaults: () => {
+      db.faults = []
+      db.failNext.clear()
+      db.delayMs = 0
+      db.delayNext.clear()
+    },
     setDelay: (ms: number) => (db.delayMs = ms),
     delayNext: (path: string, ms: number) => db.delayNext.set(path, ms),
     /** The API requests sent so far whose address contains `part` (all without it). */

@@ -9,6 +9,7 @@ export default {
   '去逛逛': 'Look around',
   '发现': 'Explore ',
   '取消': 'Cancel',
+  '重试': 'Retry',
   '商城': 'Online Shop',
   '复制失败': 'Copy failed',
   '复制成功': 'Copied',
