@@ -102,6 +102,48 @@ describe('course payment sheet', () => {
     expect([memberById(1001)?.balance, wrapper.emitted('paySucess')]).toEqual(['5.00', undefined])
   })
 
+  describe('opened under the finger', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** A finger tap: the press, then the click, `ms` after the last one. */
+    async function tap(w: VueWrapper, testid: string, ms: number) {
+      vi.advanceTimersByTime(ms)
+      const el = w.find(`[data-testid=${testid}]`)
+      await el.trigger('pointerdown')
+      await el.trigger('click')
+    }
+
+    it.each([
+      ['online', 'pay-way-confirm', 0],
+      ['with the balance', 'pay-way-balance', 1],
+    ] as const)('paying %s: the burst that opened the sheet orders nothing; a tap after a pause orders once', async (_n, first, method) => {
+      const w = await mountSheet()
+      await w.setProps({ show: false })
+      vi.useFakeTimers({ toFake: ['Date'] })
+      await w.setProps({ show: true })
+      if (method) await tap(w, 'pay-way-balance', 0)
+      // Four more taps of the burst, 100 ms apart, land on the sheet as it slides in.
+      for (let i = 0; i < 4; i++) await tap(w, i % 2 && method ? first : 'pay-way-confirm', 100)
+      await flushPromises()
+      expect(orders()).toEqual([])
+      await tap(w, 'pay-way-confirm', 600)
+      await vi.waitFor(() => expect(orders()).toHaveLength(1))
+      expect(orders()[0].fields.pay_method).toBe(method ? '1' : '2')
+      await vi.waitFor(() => expect(method ? w.emitted('paySucess') : vi.mocked(redirectTo).mock.calls).toHaveLength(1))
+    })
+
+    it('a member who waits for the sheet and taps at once is heard', async () => {
+      const w = await mountSheet()
+      await w.setProps({ show: false })
+      vi.useFakeTimers({ toFake: ['Date'] })
+      await w.setProps({ show: true })
+      await tap(w, 'pay-way-online', 400)
+      await tap(w, 'pay-way-confirm', 60)
+      await vi.waitFor(() => expect(vi.mocked(redirectTo).mock.calls).toHaveLength(1))
+      expect(orders()).toHaveLength(1)
+    })
+  })
+
   it('shows any other refusal and reopens the button', async () => {
     const w = await mountSheet({ goods_id: 999999 })
     await w.find('[data-testid=pay-way-confirm]').trigger('click')
