@@ -165,9 +165,19 @@ export function useHome(opts: HomeOptions) {
 
   // ---- banners and sections ----
 
-  async function loadBanners() {
-    const answer = await ask(listOfHome)
-    if (answer && Array.isArray(answer.data)) bannerList.value = answer.data
+  /** Set once banners have come: a show after a failed read asks again. */
+  let bannersAdded = false
+  let bannersAsked: Promise<void> | null = null
+
+  function loadBanners(): Promise<void> {
+    bannersAsked ??= ask(listOfHome)
+      .then((answer) => {
+        if (!answer || !Array.isArray(answer.data)) return
+        bannerList.value = answer.data
+        bannersAdded = true
+      })
+      .finally(() => (bannersAsked = null))
+    return bannersAsked
   }
 
   /** True until a sections answer has come: the loading indicator shows only then. */
@@ -278,6 +288,7 @@ export function useHome(opts: HomeOptions) {
     void loadMember()
     if (categoriesAdded) translateTabs()
     else void loadCategories()
+    if (!bannersAdded) void loadBanners()
     setTabTexts()
   }
 
@@ -295,6 +306,8 @@ export function useHome(opts: HomeOptions) {
   function pullDown() {
     const plan = pullDownPlan(current.value)
     void loadBanners()
+    // A strip that never came is asked again with the rest.
+    if (!categoriesAdded) void loadCategories()
     if (plan.sections) void loadSections()
     if (plan.courses) void reloadCourses()
     common.stopRefresh()
