@@ -1,5 +1,5 @@
 import { post } from '@/core/api'
-import type { GoodsMember, PageResult } from '@/core/types'
+import type { GoodsMember } from '@/core/types'
 import { ajax } from '@/core/ajax'
 import { asRecord } from '@/core/answer'
 import { checked, isId, pageOf, rowsOf } from '@/core/records'
