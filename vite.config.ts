@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Declaration } from 'postcss'
+import { contentSecurityPolicyPlugin } from './build/csp'
 
 // Layout units: 750rpx is the width of the app column. Written as `rpx` in
 // styles and turned into a calc over the --rpx custom property (see base.css).
@@ -151,6 +152,7 @@ export default defineConfig({
     vantIconFontFile(),
     demoServerStubs(),
     preloadLaunchFiles(),
+    contentSecurityPolicyPlugin(),
     vue(),
     Components({
       dts: false,

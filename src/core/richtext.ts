@@ -81,11 +81,20 @@ function installHooks() {
   })
 }
 
+/**
+ * Event-handler attributes renamed inside tags before the parse: the parser's
+ * document shares the app's security policy, which reports each handler it
+ * meets, though none would run and the sanitiser drops them anyway.
+ */
+function disarmHandlers(html: string): string {
+  return html.replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])on[a-z]+\s*=/gi, '$1data-on='))
+}
+
 /** Clean HTML for `v-html`. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   installHooks()
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(disarmHandlers(html), {
     FORBID_TAGS: ['style', 'script', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
     FORBID_ATTR: ['srcset'],
     ALLOW_DATA_ATTR: false,
