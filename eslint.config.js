@@ -3,6 +3,24 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/** Browser globals app code reaches only through src/platform, with where to go instead. */
+const BROWSER_GLOBALS = [
+  ['localStorage', 'Use the storage of src/platform.'],
+  ['fetch', 'Requests go through src/core/api.'],
+  ['document', 'The page belongs to src/platform (screens see it through hooks, usePageScroller, measureElement, createCanvas).'],
+  ['history', 'The address bar belongs to the navigation of src/platform.'],
+  ['location', 'The address bar belongs to the navigation of src/platform.'],
+  ['requestAnimationFrame', 'Use nextFrame or afterPaint of src/platform.'],
+  ['cancelAnimationFrame', 'Use the cancel function nextFrame or afterPaint of src/platform returns.'],
+]
+
+// The shell's class names, as a selector or a class list in a string; a screen asks usePageScroller() instead.
+const SHELL_CLASS = String.raw`/(^|[\s.])(page-host|page-stack|page-refresh|page-error|tab-bar|title-bar|web-view)(?![\w-])/`
+const SHELL_CLASS_NAMES = [`Literal[value=${SHELL_CLASS}]`, `TemplateElement[value.raw=${SHELL_CLASS}]`].map((selector) => ({
+  selector,
+  message: "The shell's markup belongs to src/platform: use usePageScroller() or measureElement.",
+}))
+
 const COMPARISONS = new Set(['===', '!==', '==', '!=', '<', '<=', '>', '>='])
 
 /** Looks through `?.`, `!` and `as`, which change nothing about what is compared. */
@@ -78,16 +96,33 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer touches the browser's APIs directly.
+    // Only the platform layer touches the browser's APIs and the shell's own markup.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
+      // Globals only: a parameter that happens to be called `fetch` or `location` is not the browser's.
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map(([name, message]) => ({ name, message }))],
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'localStorage', message: 'Use the storage of src/platform.' },
         { object: 'navigator', property: 'clipboard', message: 'Use setClipboardData of src/platform.' },
+        ...['window', 'globalThis', 'self'].flatMap((object) => [
+          ...BROWSER_GLOBALS.map(([property, message]) => ({ object, property, message })),
+          { object, property: 'scrollTo', message: 'Scroll a screen with usePageScroller() or pageScrollTo of src/platform.' },
+          { object, property: 'scroll', message: 'Scroll a screen with usePageScroller() or pageScrollTo of src/platform.' },
+        ]),
       ],
-      'no-restricted-syntax': ['error', { selector: "CallExpression[callee.name='fetch']", message: 'Requests go through src/core/api.' }],
+      // One list for every syntax rule of app code: a later block's list would replace this one.
+      'no-restricted-syntax': ['error', ...SHELL_CLASS_NAMES],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@/platform', '@/platform/navigation'].map((name) => ({
+            name,
+            importNames: ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'],
+            message: 'Open screens with openRoute(route, params, mode): the stack moves are the shell\'s.',
+          })),
+        },
+      ],
     },
   },
   {
@@ -99,12 +134,5 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     plugins: { app: { rules: { 'no-code-literal': noCodeLiteral } } },
     rules: { 'app/no-code-literal': 'error' },
-  },
-  {
-    // Still reading their answers by hand; each leaves this list as it moves onto the answer helper.
-    files: [
-      'src/core/util.ts',
-    ],
-    rules: { 'app/no-code-literal': 'off' },
   },
 )

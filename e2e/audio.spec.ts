@@ -95,3 +95,67 @@ describe('audio player and floating bar', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('an audio longer than its stated length', () => {
+  it('shows and seeks against the length of the file once it is known, on the player and on the bar', async () => {
+    // The first lesson states 6 seconds; its file plays 40.
+    const [first, ...rest] = demoPlaylist(3)
+    const { page, errors } = await openApp(`${COURSE}?goods_id=2002`, { storage: { ...storage, allplayList: [{ ...first, duration: 6 }, ...rest] } })
+    await waitForRoute(page, COURSE)
+    await playFirstLesson(page)
+    await expect.poll(() => page.textContent('[data-testid=audioplay-length]')).toBe('00:40')
+    const slider = page.locator('.audioplay-slider')
+    const box = (await slider.boundingBox())!
+    await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2)
+    await page.waitForFunction(() => (document.querySelector('[data-testid=audioplay-position]')?.textContent ?? '') >= '00:36')
+    expect(await page.textContent('[data-testid=audioplay-length]')).toBe('00:40')
+    await shot(page, 'audio-player-file-length')
+
+    await page.click('.page-header-down')
+    await waitForRoute(page, COURSE)
+    const time = page.locator('[data-testid=audio-bar-time]')
+    await expect.poll(() => time.textContent()).toMatch(/^00:3\d\/00:40$/)
+    expect(errors).toEqual([])
+  })
+
+  it('names every control of the player and the bar by its action and state', async () => {
+    const { page } = await openApp(`${COURSE}?goods_id=2002`, { storage })
+    await waitForRoute(page, COURSE)
+    await playFirstLesson(page)
+    const names = (scope: string) =>
+      page.$$eval(`${scope} button, ${scope} [role=button], ${scope} [role=slider]`, (els) =>
+        els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim()),
+      )
+    expect((await names('.audioplay')).every(Boolean)).toBe(true)
+    expect(await page.getAttribute('[data-testid=play-toggle]', 'aria-label')).toBe('暂停')
+    await page.click('[data-testid=play-toggle]')
+    expect(await page.getAttribute('[data-testid=play-toggle]', 'aria-label')).toBe('播放')
+    await page.click('[data-testid=play-toggle]')
+    await page.click('.page-header-down')
+    await waitForRoute(page, COURSE)
+    await page.locator('[data-testid=audio-bar]').waitFor()
+    expect((await names('[data-testid=audio-bar]')).every(Boolean)).toBe(true)
+    expect(await page.getAttribute('[data-testid=audio-bar-toggle]', 'aria-label')).toBe('暂停')
+  })
+
+  it('is opaque and leaves the last row of the screen above it', async () => {
+    const { page } = await openApp(`${COURSE}?goods_id=2002`, { storage })
+    await waitForRoute(page, COURSE)
+    await playFirstLesson(page)
+    await page.click('.page-header-down')
+    await waitForRoute(page, COURSE)
+    const bar = page.locator('[data-testid=audio-bar]')
+    await bar.waitFor()
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/)
+    await page.locator('.page-host:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(300)
+    // What the list draws last sits wholly above the bar.
+    const barTop = (await bar.boundingBox())!.y
+    const lastBottom = await page.locator('.page-host:visible').evaluate((host) => {
+      const rows = [...host.querySelectorAll('.course-frame > *:not([data-testid=audio-bar-room])')].filter((e) => (e as HTMLElement).offsetHeight > 0 && getComputedStyle(e).position !== 'fixed')
+      return Math.max(...rows.map((e) => e.getBoundingClientRect().bottom))
+    })
+    expect(lastBottom).toBeLessThanOrEqual(barTop)
+    await shot(page, 'audio-bar-over-list')
+  })
+})

@@ -134,7 +134,7 @@ describe('English texts', () => {
   it('shows the organisation page in English', async () => {
     const { page } = await openApp(`${ORGAN}?site_id=1`, { storage: { language: 'en-US' } })
     await page.waitForSelector('[data-testid=organ-lecturers] >> text=Lecturers')
-    await expect(page.locator('[data-testid=organ-courses] h2').innerText()).resolves.toBe('Chengzhi University courses')
+    await expect(page.locator('[data-testid=organ-courses] h2').innerText()).resolves.toBe('LumoUniversity courses')
     await expect(page.locator('.organ-choice').allInnerTexts()).resolves.toEqual(['Newest', 'Top rated', 'Most popular', 'All', 'Single courses', 'Course sets'])
     await page.waitForSelector('[data-testid=course-row]')
     await shot(page, 'organisation-page-en')

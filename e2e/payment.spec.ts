@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoDb, openApp, shot, useBrowser, waitForRoute } from './helpers'
+import { demoDb, openApp, shot, topRoute, useBrowser, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -95,6 +95,68 @@ describe('course payment sheet', () => {
   })
 })
 
+/** From the course's sheet to the cashier, paid on the demo gateway page with `type`; ends on the result screen. */
+async function payOnline(page: Page, type: string) {
+  await page.click('[data-testid=buy]')
+  await page.click('[data-testid=pay-way-confirm]')
+  await waitForRoute(page, 'pages/pay/index/index')
+  await page.click(`[data-testid=pay-type][data-type=${type}]`)
+  await page.click('[data-testid=payment-submit]')
+  await page.frameLocator('.web-view-frame').locator('#pay').click()
+}
+
+describe('paying and coming back', () => {
+  it.each(['newebpay', 'alipay', 'wechatpay', 'paypalpaytwd', 'upay'])('paid with %s, back from the result shows the course owned, the sheet closed', async (type) => {
+    const { page, errors } = await openCourse()
+    await payOnline(page, type)
+    await waitForRoute(page, 'pages/pay/result/result')
+    await page.waitForSelector('[data-testid=pay-success]')
+    expect(await page.isVisible('.web-view')).toBe(false)
+    await page.goBack()
+    await waitForRoute(page, ARTICLE)
+    await screen(page).locator('[data-testid=write-comment]').waitFor()
+    expect(await screen(page).locator('[data-testid=buy]').count()).toBe(0)
+    await page.waitForSelector('[data-testid=pay-way]', { state: 'hidden', timeout: 2000 })
+    if (type === 'alipay') await still(page, 'payment-back-owned')
+    expect(errors).toEqual([])
+  })
+
+  it('a gateway closed after paying leaves the cashier showing the trade paid', async () => {
+    const { page } = await openCourse()
+    await page.click('[data-testid=buy]')
+    await page.click('[data-testid=pay-way-confirm]')
+    await waitForRoute(page, 'pages/pay/index/index')
+    await page.click('[data-testid=pay-type][data-type=alipay]')
+    await page.click('[data-testid=payment-submit]')
+    const gateway = page.frameLocator('.web-view-frame')
+    await gateway.locator('#pay').click()
+    await gateway.locator('#state:has-text("支付成功")').waitFor()
+    await page.click('.web-view-close')
+    await page.waitForSelector('[data-testid=cashier-paid]')
+    expect(await topRoute(page)).toBe('pages/pay/index/index')
+  })
+
+  it('after a recharge the sheet opens again with the new balance', async () => {
+    const { page } = await openCourse(ARTICLE, 2003, (p) => demoDb(p, 'db.members[0].balance = "5.00"'))
+    await page.click('[data-testid=buy]')
+    await page.waitForSelector('[data-testid=pay-way-balance]:has-text("5.00L")')
+    // The sheet stays open behind the recharge screen, as when its low-balance dialog leads there.
+    await page.evaluate(() => (globalThis as never as { __nav: (u: string) => void }).__nav('/pages/my/recharge/recharge'))
+    await waitForRoute(page, 'pages/my/recharge/recharge')
+    await page.locator('[data-testid=recharge-package]').first().click()
+    await page.click('[data-testid=payment-submit]')
+    await page.frameLocator('.web-view-frame').locator('#pay').click()
+    await waitForRoute(page, 'pages/pay/result/result')
+    await page.waitForSelector('[data-testid=pay-success]')
+    await page.goBack()
+    await waitForRoute(page, ARTICLE)
+    await page.waitForSelector('[data-testid=pay-way]', { state: 'hidden' })
+    await page.click('[data-testid=buy]')
+    await page.waitForSelector('[data-testid=pay-way-balance]:has-text("65.00L")')
+    await still(page, 'payment-sheet-after-recharge')
+  })
+})
+
 describe('coin recharge', () => {
   it('a double tap on "提交" makes one trade, and the paid recharge credits the coins', async () => {
     const { page } = await openApp('pages/my/recharge/recharge', { storage: SIGNED_IN })
@@ -123,7 +185,8 @@ describe('course share sheet', () => {
     await page.waitForSelector('.van-toast:has-text("复制成功")')
     const link = await page.evaluate(() => navigator.clipboard.readText())
     const [address, query] = link.split('#')[1].split('?')
-    expect(link.startsWith(new URL(page.url()).origin + '/h5/index.html#')).toBe(true)
+    // The demo has no share site: the link opens the app's own page.
+    expect(link.startsWith(new URL(page.url()).origin + '/index.html#')).toBe(true)
     expect(address).toBe('pages/index/details/details')
     expect(new URLSearchParams(query).getAll('invite_code')).toEqual(['INV1001'])
     expect(new URLSearchParams(query).get('goods_id')).toBe('2001')
@@ -143,5 +206,44 @@ describe('course share sheet', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('[data-testid=poster-save]')])
     expect(download.suggestedFilename()).toBe('poster-2001.png')
     expect(errors).toEqual([])
+  })
+
+  it('a copied link opens the shared screen with its options', async () => {
+    const { page, context } = await openCourse(VIDEO, 2001)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.click('[data-testid=course-share]')
+    await page.click('[data-testid=share-link]')
+    await page.waitForSelector('.van-toast:has-text("复制成功")')
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    const title = await screen(page).locator('[data-testid=course-title]').textContent()
+    const shared = await context.newPage()
+    await shared.goto(link)
+    await waitForRoute(shared, VIDEO)
+    await expect.poll(() => shared.locator('.page-host:visible [data-testid=course-title]').textContent()).toBe(title)
+    await shot(shared, 'share-link-opened')
+  })
+
+  it('after switching course from the playlist, the copied link names the course on screen', async () => {
+    const entry = (goods_id: number) => ({ url: '', audio_url: '', goods_id, title: '', img: '', istype: 'video', learn_num: 0, is_auth: 1, goods_class: 4, duration: 10 })
+    const { page, context } = await openApp(`${VIDEO}?goods_id=2001`, { storage: { ...SIGNED_IN, allplayList: [entry(2001), entry(2006)] } })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await waitForRoute(page, VIDEO)
+    await demoDb(page, 'db.tables.courseReactions.owned.get(1001).add(2006)')
+    await screen(page).locator('[data-testid=course-share]').waitFor()
+    const copied = async () => {
+      await page.click('[data-testid=course-share]')
+      await page.click('[data-testid=share-link]')
+      await page.waitForSelector('.van-toast:has-text("复制成功")')
+      const link = await page.evaluate(() => navigator.clipboard.readText())
+      await page.click('[data-testid=share-cancel]')
+      return new URLSearchParams(link.split('?')[1]).get('goods_id')
+    }
+    expect(await copied()).toBe('2001')
+    const before = await screen(page).locator('[data-testid=course-title]').textContent()
+    await page.click('[data-testid=tool-playlist]')
+    await page.locator('[data-testid=playlist-row]').nth(1).click()
+    await expect.poll(() => screen(page).locator('[data-testid=course-title]').textContent()).not.toBe(before)
+    await page.click('.play-list-close')
+    expect(await copied()).toBe('2006')
   })
 })

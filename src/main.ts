@@ -6,6 +6,8 @@ import { setupI18n } from '@/core/i18n'
 import { registerGlobalWidgets, setupGlobals } from '@/core/globals'
 import { installPageMixin } from '@/core/mixin'
 import { config } from '@/core/config'
+// The browser tests' handle takes any address, as the address bar does: the stack's own push, not openRoute.
+// eslint-disable-next-line no-restricted-imports
 import { $emit, allowLocalWebPages, navigateTo, preloadLaunchScreen, setTransport } from '@/platform'
 
 /**

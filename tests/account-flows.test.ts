@@ -13,10 +13,10 @@ vi.mock('@/platform/ui', async (orig) => ({
   hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
 
 const ui = await import('@/platform/ui')
-const { redirectTo } = await import('@/core/util')
+const { openRoute } = await import('@/platform/open')
 const { useRegister } = await import('@/pages/login/register/useRegister')
 
 const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.mocked(ui.showToast).mockClear()
   vi.mocked(ui.showLoading).mockClear()
   vi.mocked(ui.hideLoading).mockClear()
-  vi.mocked(redirectTo).mockClear()
+  vi.mocked(openRoute).mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -145,8 +145,8 @@ describe('registration', () => {
     reg.load({ back: '/pages/goods/detail/detail?sku_id=5' })
     await withCode(reg, '13600136000')
     reg.register()
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalled(), { timeout: 3000 })
-    expect(redirectTo).toHaveBeenCalledWith('/pages/my/activitydetails/activitydetails?id=3', null, 'reLaunch')
+    await vi.waitFor(() => expect(openRoute).toHaveBeenCalled(), { timeout: 3000 })
+    expect(openRoute).toHaveBeenCalledWith('/pages/my/activitydetails/activitydetails?id=3', null, 'reLaunch')
     expect(getStorageSync('reg_jump')).toBe('')
     expect(getStorageSync('token')).toMatch(/^demo-token-/)
     expect(getStorageSync('vip_adpop')).toMatchObject({ present_vip: 1, skip_type: 1, goods_class: 4 })
@@ -162,8 +162,8 @@ describe('registration', () => {
     reg.load(back ? { back } : {})
     await withCode(reg, 'new.member@my-mail.com')
     reg.register()
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalled(), { timeout: 3000 })
-    expect(redirectTo).toHaveBeenCalledWith('/pages/login/enterphone/enterphone', back ? { back } : null)
+    await vi.waitFor(() => expect(openRoute).toHaveBeenCalled(), { timeout: 3000 })
+    expect(openRoute).toHaveBeenCalledWith('/pages/login/enterphone/enterphone', back ? { back } : null)
     expect(getStorageSync('bind_mobile_key')).toMatch(/^bind-mobile/)
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('vip_adpop')).toMatchObject({ present_vip: 1 })

@@ -5,6 +5,7 @@ import { db } from '~mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPlatformOverride } from '@/platform/system'
 import { loadEnglish } from '@/locale'
+import type { RouteTarget } from '@/platform/routes'
 
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -20,7 +21,7 @@ vi.mock('@/platform/navigation', async (orig) => ({
 }))
 const ui = await import('@/platform/ui')
 const nav = await import('@/platform/navigation')
-const { common, numberHandle, redirectTo, showReport, confirm } = await import('@/core/common')
+const { common, numberHandle, showReport, confirm } = await import('@/core/common')
 const { ajax, checkResult } = await import('@/core/ajax')
 const { Code } = await import('@/core/codes')
 
@@ -197,7 +198,8 @@ describe('navigation by route and parameters', () => {
     // Encoded, so the value arrives whole.
     ['/pages/a/a', { q: 'a&b c' }, '/pages/a/a?q=a%26b%20c'],
   ])('%s with %j opens %s', async (route, params, url) => {
-    await redirectTo(route, params)
+    // Not screens of the table: only the address built is looked at.
+    await common.redirectTo(route as RouteTarget, params)
     expect(nav.navigateTo).toHaveBeenCalledWith(url)
   })
 

@@ -13,10 +13,12 @@ import PlayList from '@/components/player/play-list.vue'
 import CommentInput from '@/components/course/comment-input.vue'
 import { loginOpened, mountScreen, recordRequests, settle, stopRecording } from './widget'
 
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
-vi.mock('@/core/common', async (orig) => ({ ...(await orig<typeof import('@/core/common')>()), showToast: vi.fn(), confirm: vi.fn(async () => true) }))
-const { redirectTo } = await import('@/core/util')
-const { showToast, confirm } = await import('@/core/common')
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/core/common', async (orig) => ({ ...(await orig<typeof import('@/core/common')>()), confirm: vi.fn(async () => true) }))
+const { openRoute } = await import('@/platform/open')
+const { showToast } = await import('@/platform/ui')
+const { confirm } = await import('@/core/common')
 
 const VIDEO = '/pages/index/details/details'
 const ARTICLE = '/pages/index/details2/details2'
@@ -34,7 +36,7 @@ const asked = (path: string) => requests.filter((r) => r.path === path).map((r) 
 const title = () => w.find('[data-testid=course-title]').text()
 // The floating bar holds a playlist sheet of its own; the screen's comes last.
 const screenPlaylist = () => w.findAllComponents(PlayList).at(-1)!
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 async function open(url: string, signedIn = true) {
   if (signedIn) setStorageSync('token', 'demo-token-1001')
@@ -95,7 +97,7 @@ describe('video and live course screen', () => {
     await open(`${VIDEO}?goods_id=2001`)
     screenPlaylist().vm.$emit('setGoodsId', 2002, 6)
     await settle()
-    expect(redirectTo).toHaveBeenCalledWith(ARTICLE, { goods_id: '2002' }, 'redirectTo')
+    expect(openRoute).toHaveBeenCalledWith(ARTICLE, { goods_id: '2002' }, 'redirectTo')
     expect(title()).toBe(name(2001))
   })
 
@@ -154,7 +156,7 @@ describe('video and live course screen', () => {
     await open(`${VIDEO}?goods_id=2011`)
     await w.find('[data-testid=tool-audio]').trigger('click')
     expect(toasts()).toEqual(['当前没有内容'])
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(openRoute).not.toHaveBeenCalled()
   })
 
   it('every road into buying a lesson sold only with its column ends at the column notice, then shows the column tab', async () => {
@@ -174,7 +176,7 @@ describe('article and audio course screen', () => {
     await open(`${ARTICLE}?goods_id=2002`, false)
     expect(w.find('[data-testid=price-coin]').text()).toBe('29.00L')
     await w.find('[data-testid=head-play]').trigger('click')
-    expect(redirectTo).toHaveBeenCalledWith('/pages/audioplay', { init: 1 })
+    expect(openRoute).toHaveBeenCalledWith('/pages/audioplay', { init: 1 })
     expect(useAppStore().playlist).toMatchObject([{ goods_id: 2002, audio_url: 'static/demo/audio/lesson1.wav', istype: 'audio', is_auth: 0 }])
     w.unmount()
     await open(`${ARTICLE}?goods_id=2007`, false)
@@ -187,7 +189,7 @@ describe('article and audio course screen', () => {
     expect(w.find('[data-testid=trial-note]').text()).toBe('免费试看前30秒')
     await w.find('[data-testid=head-play]').trigger('click')
     expect(toasts()).toEqual(['当前没有内容'])
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(openRoute).not.toHaveBeenCalled()
     expect(useAppStore().playlist).toEqual([])
   })
 

@@ -11,12 +11,14 @@ import PayWay from '@/components/course/pay-way.vue'
 import ShareList from '@/components/course/share-list.vue'
 import { mountWidget, recordRequests, stopRecording } from './widget'
 
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
-vi.mock('@/core/common', async (orig) => ({ ...(await orig<typeof import('@/core/common')>()), showToast: vi.fn(), confirm: vi.fn(async () => true) }))
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+vi.mock('@/core/common', async (orig) => ({ ...(await orig<typeof import('@/core/common')>()), confirm: vi.fn(async () => true) }))
 vi.mock('@/core/lumoutil', async (orig) => ({ ...(await orig<typeof import('@/core/lumoutil')>()), getRoute: vi.fn(() => ''), getOptions: vi.fn(() => ({})) }))
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), setClipboardData: vi.fn(async () => true) }))
-const { redirectTo } = await import('@/core/util')
-const { showToast, confirm } = await import('@/core/common')
+const { openRoute } = await import('@/platform/open')
+const { showToast } = await import('@/platform/ui')
+const { confirm } = await import('@/core/common')
 const { getRoute, getOptions } = await import('@/core/lumoutil')
 const { setClipboardData } = await import('@/platform/device')
 
@@ -65,7 +67,7 @@ describe('course payment sheet', () => {
   it('pays online: opens the cashier with the trade number and stays open', async () => {
     const w = await mountSheet()
     await w.find('[data-testid=pay-way-confirm]').trigger('click')
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith('/pages/pay/index/index', { code: trades()[0].out_trade_no }))
+    await vi.waitFor(() => expect(openRoute).toHaveBeenCalledWith('/pages/pay/index/index', { code: trades()[0].out_trade_no }))
     expect(trades()[0]).toMatchObject({ kind: 'course', goods_id: 2002, pay_money: '2.90', pay_status: 0 })
     expect(w.emitted('hide-pay')).toBeUndefined()
   })
@@ -80,7 +82,7 @@ describe('course payment sheet', () => {
     await Promise.all([confirmBtn.trigger('click'), confirmBtn.trigger('click')])
     await vi.waitFor(() => expect(w.emitted('paySucess')).toHaveLength(1))
     expect(w.emitted('hide-pay')).toEqual([[false]])
-    expect(showToast).toHaveBeenCalledWith('购买成功')
+    expect(showToast).toHaveBeenCalledWith({ title: '购买成功', duration: 2000 })
     expect(orders()).toHaveLength(1)
     expect(orders()[0].fields).toMatchObject({ goods_id: '2002', pay_method: '1' })
     expect([memberById(1001)?.balance, ownsCourse(1001, 2002)]).toEqual(['239.00', true])
@@ -98,7 +100,7 @@ describe('course payment sheet', () => {
     await wrapper.find('[data-testid=pay-way-confirm]').trigger('click')
     await vi.waitFor(() => expect(confirm).toHaveBeenCalledWith('提示', '余额不足,立即充值?', true))
     await flushPromises()
-    expect(vi.mocked(redirectTo).mock.calls).toEqual(opened)
+    expect(vi.mocked(openRoute).mock.calls).toEqual(opened)
     expect([memberById(1001)?.balance, wrapper.emitted('paySucess')]).toEqual(['5.00', undefined])
   })
 
@@ -129,7 +131,7 @@ describe('course payment sheet', () => {
       await tap(w, 'pay-way-confirm', 600)
       await vi.waitFor(() => expect(orders()).toHaveLength(1))
       expect(orders()[0].fields.pay_method).toBe(method ? '1' : '2')
-      await vi.waitFor(() => expect(method ? w.emitted('paySucess') : vi.mocked(redirectTo).mock.calls).toHaveLength(1))
+      await vi.waitFor(() => expect(method ? w.emitted('paySucess') : vi.mocked(openRoute).mock.calls).toHaveLength(1))
     })
 
     it('a member who waits for the sheet and taps at once is heard', async () => {
@@ -139,7 +141,7 @@ describe('course payment sheet', () => {
       await w.setProps({ show: true })
       await tap(w, 'pay-way-online', 400)
       await tap(w, 'pay-way-confirm', 60)
-      await vi.waitFor(() => expect(vi.mocked(redirectTo).mock.calls).toHaveLength(1))
+      await vi.waitFor(() => expect(vi.mocked(openRoute).mock.calls).toHaveLength(1))
       expect(orders()).toHaveLength(1)
     })
   })
@@ -147,7 +149,7 @@ describe('course payment sheet', () => {
   it('shows any other refusal and reopens the button', async () => {
     const w = await mountSheet({ goods_id: 999999 })
     await w.find('[data-testid=pay-way-confirm]').trigger('click')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('课程不存在'))
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '课程不存在' })))
     await w.find('[data-testid=pay-way-confirm]').trigger('click')
     await vi.waitFor(() => expect(orders()).toHaveLength(2))
   })

@@ -8,8 +8,8 @@ import KzLogin from '@/components/account/kz-login.vue'
 import ToTop from '@/components/common/to-top.vue'
 import { useLoadingCover } from '@/core/useLoadingCover'
 
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
-const { redirectTo } = await import('@/core/util')
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
+const { openRoute } = await import('@/platform/open')
 
 const withI18n = { global: { plugins: [i18n] } }
 
@@ -33,12 +33,12 @@ describe('kz-empty', () => {
   it.each([
     ['the default button and no shop', {}, '/pages/index/index/index', undefined],
     ['a shop', { siteId: 7 }, '/otherpages/shop/index/index', { site_id: 7 }],
-    ['a button route and a shop', { siteId: 7, emptyBtn: { text: '去看看', url: '/pages/goods/list/list?type=2' } }, '/pages/goods/list/list?type=2', undefined],
+    ['a button route and a shop', { siteId: 7, emptyBtn: { text: '去看看', url: '/pages/goods/list/list?type=2' as const } }, '/pages/goods/list/list?type=2', undefined],
   ])('with %s, the button relaunches the app on the right screen', async (_name, props, route, params) => {
-    vi.mocked(redirectTo).mockClear()
+    vi.mocked(openRoute).mockClear()
     const w = mount(KzEmpty, { props, ...withI18n })
     await w.get('button').trigger('click')
-    expect(redirectTo).toHaveBeenCalledWith(route, params, 'reLaunch')
+    expect(openRoute).toHaveBeenCalledWith(route, params, 'reLaunch')
   })
 
   it('shows no button when `isIndex` is off', () => {
@@ -82,7 +82,7 @@ describe('loading cover held by a screen', () => {
 
 describe('kz-login', () => {
   it('keeps the route given to `open` and hands it on to registration as `back`', async () => {
-    vi.mocked(redirectTo).mockClear()
+    vi.mocked(openRoute).mockClear()
     const w = mount(KzLogin, { props: { showClose: false }, ...withI18n })
     const route = '/pages/goods/detail/detail?sku_id=5'
     ;(w.vm as unknown as { open: (r: string) => void }).open('/pages/login/login/login')
@@ -91,6 +91,6 @@ describe('kz-login', () => {
     await vi.waitUntil(() => w.find('[data-testid=kz-login-register]').exists())
     expect(w.find('.van-popup__close-icon').exists()).toBe(false)
     await w.get('[data-testid=kz-login-register]').trigger('click')
-    expect(redirectTo).toHaveBeenCalledWith('/pages/login/register/register', { back: route })
+    expect(openRoute).toHaveBeenCalledWith('/pages/login/register/register', { back: route })
   })
 })

@@ -8,7 +8,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { INDICATOR_DELAY_MS } from '@/pages/index/index/useHome'
 import { useMemberStore } from '@/domain/member/useMemberStore'
-import { mountScreen, recordRequests, settle, stopRecording } from './widget'
+import { advertSeenToday, mountScreen, recordRequests, settle, stopRecording } from './widget'
 
 let wrapper: VueWrapper | undefined
 let page: PageEntry
@@ -25,9 +25,7 @@ const envelope = (code: number, data: unknown = null, message = '') => HttpRespo
 
 beforeEach(() => {
   resetNavigationForTests()
-  // Today's advert already seen: the popup stays shut.
-  const d = new Date()
-  setStorageSync('ad_time', `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`)
+  advertSeenToday()
   requests = recordRequests()
 })
 afterEach(() => {

@@ -5,11 +5,10 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { setStorageSync } from '@/platform/storage'
 import { i18n } from '@/core/i18n'
-import { headerLook } from '@/core/transparentHeader'
 import type { LecturerItem } from '@/api/course'
 
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
-const { redirectTo } = await import('@/core/util')
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
+const { openRoute } = await import('@/platform/open')
 const { useLecturer } = await import('@/pages/index/personal/useLecturer')
 const { useOrganisation, courseBlockTitle } = await import('@/pages/index/organization/useOrganisation')
 const TeacherList = (await import('@/components/course/teacher-list.vue')).default
@@ -53,7 +52,7 @@ const LoginStub = defineComponent({
 const mountOptions = { global: { plugins: [i18n], stubs: { 'kz-login': LoginStub } } }
 
 afterEach(() => {
-  vi.mocked(redirectTo).mockClear()
+  vi.mocked(openRoute).mockClear()
   loginOpen.mockClear()
 })
 
@@ -197,10 +196,10 @@ describe('lecturer list widget', () => {
     expect(loginOpen).toHaveBeenCalledTimes(2)
     expect(loginOpen).toHaveBeenCalledWith('/pages/login/login/login')
     expect(adds).toHaveLength(0)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(openRoute).not.toHaveBeenCalled()
     signIn()
     await w.find('.teacher-main').trigger('click')
-    expect(redirectTo).toHaveBeenCalledWith('/pages/index/personal/personal', { teacher_id: 2 })
+    expect(openRoute).toHaveBeenCalledWith('/pages/index/personal/personal', { teacher_id: 2 })
   })
 })
 
@@ -236,9 +235,9 @@ describe('organisation directory widget', () => {
     signIn()
     const w = await mountTab(cate)
     await w.find('[data-testid=index-tab-join]').trigger('click')
-    expect(redirectTo).toHaveBeenCalledWith('/pages/my/join/join', { type })
+    expect(openRoute).toHaveBeenCalledWith('/pages/my/join/join', { type })
     await w.find('[data-testid=index-tab-tile]').trigger('click')
-    expect(vi.mocked(redirectTo).mock.calls[1][0]).toBe('/otherpages/shop/index/index')
+    expect(vi.mocked(openRoute).mock.calls[1][0]).toBe('/otherpages/shop/index/index')
   })
 
   it('asks a signed-out member to sign in from the banner and the tiles', async () => {
@@ -246,7 +245,7 @@ describe('organisation directory widget', () => {
     await w.find('[data-testid=index-tab-join]').trigger('click')
     await w.find('[data-testid=index-tab-tile]').trigger('click')
     expect(loginOpen).toHaveBeenCalledTimes(2)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(openRoute).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -257,17 +256,5 @@ describe('organisation directory widget', () => {
     const w = await mountTab('1')
     expect(w.find('[data-menu-item]').exists()).toBe(false)
     expect(w.find('[data-testid=index-tab-join]').exists()).toBe(false)
-  })
-})
-
-describe('see-through title bar', () => {
-  it.each([
-    [0, 'rgba(255,255,255,0)', true],
-    [50, 'rgba(255,255,255,0.5)', true],
-    [100, 'rgba(255,255,255,1)', true],
-    [101, 'rgba(255,255,255,1)', false],
-    [-20, 'rgba(255,255,255,0)', true],
-  ])('at %i px scrolled: background %s, light arrow %s', (top, backgroundColor, showBg) => {
-    expect(headerLook(top)).toEqual({ backgroundColor, showBg })
   })
 })

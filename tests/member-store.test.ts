@@ -5,7 +5,7 @@ import { db } from '~mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
 const { showToast } = await import('@/platform/ui')
 const { useMemberStore } = await import('@/domain/member/useMemberStore')
 const { post } = await import('@/core/api')

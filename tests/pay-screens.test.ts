@@ -8,12 +8,13 @@ import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { mountScreen, recordRequests, stopRecording } from './widget'
 
-vi.mock('@/core/util', async (orig) => ({
-  ...(await orig<typeof import('@/core/util')>()),
-  redirectTo: vi.fn(async () => undefined),
-  showToast: vi.fn((o: unknown) => (typeof o === 'object' && o ? (o as { success?: () => void }).success?.() : undefined)),
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
+vi.mock('@/platform/ui', async (orig) => ({
+  ...(await orig<typeof import('@/platform/ui')>()),
+  showToast: vi.fn((o: { success?: () => void }) => o.success?.()),
 }))
-const { redirectTo, showToast } = await import('@/core/util')
+const { openRoute } = await import('@/platform/open')
+const { showToast } = await import('@/platform/ui')
 
 let wrapper: VueWrapper | undefined
 let requests: ReturnType<typeof recordRequests>
@@ -31,7 +32,7 @@ afterEach(() => {
 })
 
 const reads = () => requests.filter((r) => r.path === '/api/pay/info')
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const trade = (pay_status: 0 | 2 = 0) => Object.assign(newTrade({ member_id: 1001, kind: 'course', pay_money: '9.90', symbol: '$', pay_body: '宋词里的四季', goods_id: 2005 }), { pay_status })
 
 describe('cashier', () => {
@@ -57,7 +58,7 @@ describe('cashier', () => {
   it('signed out opens the sign-in screen and reads nothing', async () => {
     ;({ wrapper } = await mountScreen('/pages/pay/index/index?code=CZ1'))
     await flushPromises()
-    expect(vi.mocked(redirectTo).mock.calls).toEqual([['/pages/login/login/login']])
+    expect(vi.mocked(openRoute).mock.calls).toEqual([['/pages/login/login/login']])
     expect(reads()).toEqual([])
   })
 
@@ -84,7 +85,7 @@ describe('cashier', () => {
       await wrapper.find('[data-testid=load-failed-retry]').trigger('click')
       await vi.waitFor(() => expect(wrapper!.find('[data-testid=cashier-money]').text()).toBe('$9.90'))
       expect(wrapper.find('[data-testid=load-failed]').exists()).toBe(false)
-      expect(redirectTo).not.toHaveBeenCalled()
+      expect(openRoute).not.toHaveBeenCalled()
     })
   })
 
@@ -96,9 +97,9 @@ describe('cashier', () => {
     while (!toasts().length) await new Promise((r) => setImmediate(r))
     expect(toasts()).toEqual(['未获取到支付信息!'])
     await vi.advanceTimersByTimeAsync(1499)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(openRoute).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(redirectTo).toHaveBeenCalledWith('/pages/index/index/index', null, 'reLaunch')
+    expect(openRoute).toHaveBeenCalledWith('/pages/index/index/index', null, 'reLaunch')
   })
 })
 
@@ -169,9 +170,9 @@ describe('payment result', () => {
     while (!toasts().length) await new Promise((r) => setImmediate(r))
     expect(toasts()).toEqual(['支付失败!！'])
     await vi.advanceTimersByTimeAsync(1499)
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(openRoute).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(redirectTo).toHaveBeenCalledWith('/pages/index/index/index', null, 'reLaunch')
+    expect(openRoute).toHaveBeenCalledWith('/pages/index/index/index', null, 'reLaunch')
     expect(reads()).toEqual([])
     expect(requests.find((r) => r.path === '/api/pay/paypalCallback')?.fields).toMatchObject({ pay_id: 'P1', payer_id: 'U1', pay_type: 'paypalpaysgd' })
   })

@@ -13,8 +13,10 @@ import { pendingReceipts } from '@/domain/pay/payment'
 import Payment from '@/components/pay/payment-h5.vue'
 import { mountWidget, recordRequests, stopRecording } from './widget'
 
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined), showToast: vi.fn() }))
-const { redirectTo, showToast } = await import('@/core/util')
+vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
+vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
+const { openRoute } = await import('@/platform/open')
+const { showToast } = await import('@/platform/ui')
 
 let wrapper: VueWrapper | undefined
 let requests: ReturnType<typeof recordRequests>
@@ -34,12 +36,12 @@ afterEach(() => {
   setIapAdapter(undefined)
   allowLocalWebPages(false)
   vi.useRealTimers()
-  vi.mocked(redirectTo).mockClear()
+  vi.mocked(openRoute).mockClear()
   vi.mocked(showToast).mockClear()
 })
 
 const sent = (path: string) => requests.filter((r) => r.path === path)
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0])
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 function courseTrade() {
   return newTrade({ member_id: 1001, kind: 'course', pay_money: '9.90', symbol: '$', pay_body: '宋词里的四季', goods_id: 2005 })
@@ -69,10 +71,10 @@ describe('payment widget, cashier mode', () => {
 
     await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(sent('/api/pay/status')).toHaveLength(1))
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(openRoute).not.toHaveBeenCalled()
     trade.pay_status = 2
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith('/pages/pay/result/result', { code: trade.out_trade_no }, 'redirectTo'))
+    await vi.waitFor(() => expect(openRoute).toHaveBeenCalledWith('/pages/pay/result/result', { code: trade.out_trade_no }, 'redirectTo'))
     expect(webView.url).toBe('')
     await vi.advanceTimersByTimeAsync(3000)
     expect(sent('/api/pay/status')).toHaveLength(2)
@@ -191,18 +193,25 @@ describe('payment widget, recharge mode', () => {
       const [trade] = trades()
       expect(store.bought).toEqual(['cz.coin.60'])
       expect(pendingReceipts()).toEqual([{ out_trade_no: trade.out_trade_no, receipt: 'RCPT-1' }])
-      expect(redirectTo).not.toHaveBeenCalled()
+      expect(openRoute).not.toHaveBeenCalled()
 
       await w.find('[data-testid=receipt-pending] button').trigger('click')
-      await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith('/pages/pay/result/result', { code: trade.out_trade_no }, 'redirectTo'))
+      await vi.waitFor(() => expect(openRoute).toHaveBeenCalledWith('/pages/pay/result/result', { code: trade.out_trade_no }, 'redirectTo'))
       expect([pendingReceipts(), memberById(1001)?.balance, trade.pay_status]).toEqual([[], '328.00', 2])
     })
 
-    it('tells the member when the phone has no in-app purchase', async () => {
+    it.each([
+      ['the pay types hidden', { status: 2 }, 'applepay', '此设备不支持应用内购买，请在澄知网App中充值'],
+      ['another pay type on offer', { status: 1 }, 'applepay,alipay', '此设备不支持应用内购买，请选择其他支付方式'],
+    ])('with no in-app purchase on the phone and %s, says what the member can do and creates no order', async (_case, version, allowed, text) => {
+      useAppStore().setversionConfig(version)
+      server.use(http.all('*/api/pay/type', () => HttpResponse.json({ code: 0, message: '', data: { pay_type: allowed } })))
       const w = await mountRecharge()
+      // Where the types show, the member picks the in-app purchase.
+      if (version.status !== 2) await w.find('[data-type=applepay]').trigger('click')
       await w.find('[data-testid=payment-submit]').trigger('click')
-      await vi.waitFor(() => expect(toasts()).toContain('此设备不支持应用内购买，请选择其他支付方式'))
-      expect([sent('/api/pay/applepayCallback').length, pendingReceipts()]).toEqual([0, []])
+      await vi.waitFor(() => expect(toasts()).toContain(text))
+      expect([sent('/memberrecharge/api/ordercreate/create').length, sent('/api/pay/applepayCallback').length, trades(), pendingReceipts()]).toEqual([0, 0, [], []])
     })
   })
 })

@@ -97,7 +97,7 @@ describe('progress reports', () => {
 describe('progress reports signed out', () => {
   it('a 401 on a report signs the member out and opens sign-in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const opened = vi.spyOn(await import('@/core/util'), 'redirectTo')
+    const opened = vi.spyOn(await import('@/platform/open'), 'openRoute')
     db.failNext.set('/api/courselearnprogress/updateLearnProgress', 'signedOut')
     const r = createProgressReporter()
     r.send(2002, 5)

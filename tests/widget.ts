@@ -4,6 +4,7 @@ import { defineComponent, type Component } from 'vue'
 import { vi } from 'vitest'
 import { i18n } from '@/core/i18n'
 import { server } from '~mock/node'
+import { setStorageSync } from '@/platform/storage'
 import LoadingCover from '@/components/common/loading-cover.vue'
 import PageHeader from '@/components/common/page-header.vue'
 
@@ -38,14 +39,37 @@ export async function settle(): Promise<void> {
   }
 }
 
-/** The paths (and fields) of the requests the demo server receives from now on. */
-export function recordRequests(): { path: string; fields: Record<string, string> }[] {
-  const seen: { path: string; fields: Record<string, string> }[] = []
+/** Today's advert already seen: the Home screen's popup stays shut. */
+export function advertSeenToday(): void {
+  const d = new Date()
+  setStorageSync('ad_time', `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`)
+}
+
+/** One request as the demo server saw it: `keys` are the field names in the order they were sent. */
+export interface RecordedRequest {
+  path: string
+  method: string
+  contentType: string
+  fields: Record<string, string>
+  keys: string[]
+}
+
+/** The requests the demo server receives from now on. */
+export function recordRequests(): RecordedRequest[] {
+  const seen: RecordedRequest[] = []
   server.events.on('request:start', async ({ request }) => {
-    const entry = { path: new URL(request.url).pathname, fields: {} as Record<string, string> }
+    const entry: RecordedRequest = {
+      path: new URL(request.url).pathname,
+      method: request.method,
+      contentType: request.headers.get('content-type') ?? '',
+      fields: {},
+      keys: [],
+    }
     seen.push(entry)
     const body = request.method === 'POST' ? await request.clone().text() : new URL(request.url).search.slice(1)
-    entry.fields = Object.fromEntries(new URLSearchParams(body))
+    const pairs = [...new URLSearchParams(body)]
+    entry.fields = Object.fromEntries(pairs)
+    entry.keys = pairs.map(([k]) => k)
   })
   return seen
 }

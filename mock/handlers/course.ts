@@ -7,6 +7,7 @@ import { followTable } from '../follows'
 import { makeTeachers, makeDirectory, makeOrgans, makePartners, type DemoTeacher } from '../fixtures/lecturers'
 import { makeCourseAudio } from '../fixtures/audio'
 import { makeComments, type DemoComment } from '../fixtures/comments'
+import { DEMO_SYMBOL } from '../fixtures/members'
 
 export const courses = () => table('courses', makeCourses)
 /** The Home tab strip's categories (db.tables.categories). */
@@ -74,7 +75,8 @@ export function courseFor(c: DemoCourse, memberId: number | undefined) {
 /** The price context: the member's own, or a second currency for a visitor. */
 export function goodsMemberFor(memberId: number | undefined) {
   const m = memberById(memberId)
-  if (!m) return { is_vip: 0, has_currency_areacode: 1, symbol: 'RM' }
+  // The demo has one money currency, the one its pay records and coin packages are in.
+  if (!m) return { is_vip: 0, has_currency_areacode: 1, symbol: DEMO_SYMBOL }
   return { is_vip: m.is_vip, has_currency_areacode: m.has_currency_areacode, symbol: m.symbol }
 }
 
@@ -125,7 +127,7 @@ function relatedTo(c: DemoCourse): DemoCourse[] {
 /** A lesson row of a column: its publication date and how far the member got. */
 function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
   const row = courseFor(c, memberId)
-  return { ...row, create_time_text: `2026-03-${String(1 + (n % 28)).padStart(2, '0')}`, cur_progress_rate: row.is_auth ? 30 : 0 }
+  return { ...row, create_time_text: `2026-03-${String(1 + (n % 28)).padStart(2, '0')}`, cur_progress_rate: row.is_auth ? 0.3 : 0 }
 }
 
 const courseHandlers = [

@@ -2,6 +2,7 @@
 import { formatCents, toCents } from '@/core/money'
 import { memberById } from '../db'
 import { singleSale } from '../fixtures/courseDetails'
+import { DEMO_SYMBOL } from '../fixtures/members'
 import { courses, grantCourse, ownsCourse } from './course'
 import { newTrade } from './pay'
 import { fail, ok, route, signedIn } from '../util'
@@ -24,7 +25,7 @@ export default [
         return ok(null, '购买成功')
       }
       if (fields.pay_method === '2') {
-        const trade = newTrade({ member_id: memberId, kind: 'course', pay_money: course.goods_money, symbol: member.symbol || '$', pay_body: course.goods_name, goods_id: course.goods_id })
+        const trade = newTrade({ member_id: memberId, kind: 'course', pay_money: course.goods_money, symbol: member.symbol || DEMO_SYMBOL, pay_body: course.goods_name, goods_id: course.goods_id })
         return ok(trade.out_trade_no)
       }
       return fail(-1, '请选择支付方式')

@@ -1,5 +1,5 @@
 import { post } from '@/core/api'
-import type { GoodsMember } from '@/core/types'
+import type { ApiEnvelope, GoodsMember, PageResult } from '@/core/types'
 import { ajax } from '@/core/ajax'
 import { asRecord } from '@/core/answer'
 import { checked, isId, pageOf, rowsOf } from '@/core/records'
@@ -64,10 +64,17 @@ export const courseRow = (r: Record<string, unknown>): CourseItem | null => (isI
 
 const categoryRow = (r: Record<string, unknown>) => (isId(r.category_id) ? (r as unknown as CourseCategory) : null)
 
-export const listOfCategory = () => checked(post<unknown>('/api/course/listOfCategory'), (d) => rowsOf(d, categoryRow))
+/** The Home tab asks its categories through the older form helper. */
+export const listOfCategory = () => checked(ajax<unknown>('/api/course/listOfCategory', {}), (d) => rowsOf(d, categoryRow))
 
-export const coursePage = (q: CoursePageQuery) =>
-  checked(post<unknown>('/api/course/page', q), (d) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow))
+export type CoursePage = PageResult<CourseItem> & { member?: GoodsMember }
+export type CoursePageSender = (q: CoursePageQuery) => Promise<ApiEnvelope<CoursePage | null>>
+
+const coursePageOf = (d: unknown) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow)
+
+export const coursePage: CoursePageSender = (q) => checked(post<unknown>('/api/course/page', q), coursePageOf)
+/** The same page as the Home tab sends it: through the older form helper. */
+export const coursePageByForm: CoursePageSender = (q) => checked(ajax<unknown>('/api/course/page', q), coursePageOf)
 
 /** Likes and collections of a course; `data` true when the change was made. */
 export const likeCourse = (goods_id: number | string) => post<boolean>('/api/goodslike/add', { goods_id })

@@ -1,4 +1,5 @@
 import { get, post } from '@/core/api'
+import { ajax } from '@/core/ajax'
 import type { RecommendSection } from '@/core/types'
 import { checked, rowsOf } from '@/core/records'
 import { courseRow } from './course'
@@ -18,7 +19,8 @@ export interface AdvItem {
 
 const advRow = (r: Record<string, unknown>) => (typeof r.adv_image === 'string' ? (r as unknown as AdvItem) : null)
 
-export const listOfHome = () => checked(post<unknown>('/api/adv/listOfHome'), (d) => rowsOf(d, advRow))
+/** The Home tab's own loads go through the older form helper. */
+export const listOfHome = () => checked(ajax<unknown>('/api/adv/listOfHome', {}), (d) => rowsOf(d, advRow))
 export const listOfCourse = () => post<AdvItem[]>('/api/adv/listOfCourse')
 export const listOfShop = () => post<AdvItem[]>('/api/adv/listOfShop')
 export const indexPopup = () => get<AdvItem | null>('/api/adv/indexPopup')
@@ -28,7 +30,7 @@ function sectionRow(r: Record<string, unknown>): RecommendSection {
   return { ...r, section_name: typeof r.section_name === 'string' ? r.section_name : '', list: rowsOf(r.list, courseRow) ?? [] }
 }
 
-export const recommendSections = (location: number) => checked(post<unknown>('/api/adv/lists', { location }), (d) => rowsOf(d, sectionRow))
+export const recommendSections = (location: number) => checked(ajax<unknown>('/api/adv/lists', { location }), (d) => rowsOf(d, sectionRow))
 
 /** The message centre's endpoints used outside it. */
 /** `data`: the number of unread messages (a number or numeric text). */

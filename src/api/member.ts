@@ -1,5 +1,6 @@
 /** The signed-in member: record, invitation binding, push id. */
 import { get, post } from '@/core/api'
+import { ajax } from '@/core/ajax'
 
 /** The signed-in member: the record of /api/member/info, kept whole under "userInfo". */
 export interface MemberInfo {
@@ -35,6 +36,8 @@ export interface MemberInfo {
 }
 
 export const memberInfo = () => get<MemberInfo>('/api/member/info')
+/** The tab screens ask the record through the older form helper: a POST, the token in the body. */
+export const memberInfoByForm = () => ajax<MemberInfo>('/api/member/info', {})
 export const fenxiaoInfoByInviteCode = (invite_code: string) =>
   post<{ fenxiao_name?: string }>('/api/member/getFenxiaoInfoByInviteCode', { invite_code })
 export const bindByInvitationCode = (invite_code: string) => post('/api/member/bindByInvitationCode', { invite_code })

@@ -3,7 +3,7 @@
  * the endpoints the server still serves this way, and its answer check. Its
  * answers are read by the answer path like every other.
  */
-import { getSystemInfoSync, request } from '@/platform'
+import { getSystemInfoSync, request, TOAST_MS } from '@/platform'
 import { Code } from './codes'
 import { config } from './config'
 import { storedText } from './fields'
@@ -14,7 +14,7 @@ import type { ApiEnvelope } from './types'
 
 export const AJAX_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 /** How long the screens of this helper keep a toast up; pass it as `duration` when reading its answers. */
-export const AJAX_TOAST_MS = 1000
+export const AJAX_TOAST_MS = TOAST_MS.short
 
 /** The envelope `ajax` hands over when no answer came (time-out, network, a page that is no envelope). */
 export interface NoAnswerEnvelope extends ApiEnvelope<null> {

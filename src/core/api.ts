@@ -1,8 +1,9 @@
 /**
  * The API client. One operation, `sendRequest`, in a callback form and a
  * promise form; the endpoint families in src/api/ build on the promise form.
+ * File uploads (`upload`) travel the same road to the same answer rules.
  */
-import { request, type FieldMap, type TransportError } from '@/platform'
+import { request, uploadFile, type FieldMap, type TransportError, type TransportResponse } from '@/platform'
 import { config } from './config'
 import { isSignedOutCode } from './codes'
 import { withCommonFields } from './fields'
@@ -31,17 +32,16 @@ export interface SendRequestOptions<T = unknown> {
   signal?: AbortSignal
 }
 
-async function perform<T>(opts: SendRequestOptions<T>): Promise<{ res?: ApiEnvelope<T>; error?: TransportError; signedOut?: boolean }> {
-  const method = opts.data ? 'POST' : 'GET'
+interface Outcome<T> {
+  res?: ApiEnvelope<T>
+  error?: TransportError
+  signedOut?: boolean
+}
+
+/** Sends and reads the envelope: the sign-out rule runs here, for every kind of request. */
+async function settle<T>(url: string, send: () => Promise<TransportResponse<ApiEnvelope<T>>>): Promise<Outcome<T>> {
   try {
-    const answer = await request<ApiEnvelope<T>>({
-      url: config.baseUrl + opts.url,
-      method,
-      data: withCommonFields(opts.data),
-      header: opts.header ?? { 'content-type': FORM_CONTENT_TYPE },
-      signal: opts.signal,
-    })
-    const env = answer.data
+    const env = (await send()).data
     if (isSignedOutCode(env.code)) {
       applySignOutRule()
       return { signedOut: true }
@@ -49,20 +49,34 @@ async function perform<T>(opts: SendRequestOptions<T>): Promise<{ res?: ApiEnvel
     return { res: env }
   } catch (err) {
     const error = err as TransportError
-    log('warn', '[api] no answer', opts.url, error.errMsg)
+    log('warn', '[api] no answer', url, error.errMsg)
     return { error }
   }
+}
+
+function perform<T>(opts: SendRequestOptions<T>): Promise<Outcome<T>> {
+  const method = opts.data ? 'POST' : 'GET'
+  return settle(opts.url, () =>
+    request<ApiEnvelope<T>>({
+      url: config.baseUrl + opts.url,
+      method,
+      data: withCommonFields(opts.data),
+      header: opts.header ?? { 'content-type': FORM_CONTENT_TYPE },
+      signal: opts.signal,
+    }),
+  )
+}
+
+/** The promise form's answer: the envelope, or a rejection by the transport or by the sign-out rule. */
+function envelopeOf<T>({ res, error, signedOut }: Outcome<T>): ApiEnvelope<T> {
+  if (res) return res
+  throw signedOut ? ({ ok: false, signedOut: true } satisfies CompleteRecord) : error
 }
 
 export function sendRequest<T = unknown>(opts: SendRequestOptions<T> & { async: false }): Promise<ApiEnvelope<T>>
 export function sendRequest<T = unknown>(opts: SendRequestOptions<T>): void
 export function sendRequest<T = unknown>(opts: SendRequestOptions<T>): Promise<ApiEnvelope<T>> | void {
-  if (opts.async === false) {
-    return perform(opts).then(({ res, error, signedOut }) => {
-      if (res) return res
-      throw signedOut ? ({ ok: false, signedOut: true } satisfies CompleteRecord) : error
-    })
-  }
+  if (opts.async === false) return perform(opts).then(envelopeOf)
   void perform(opts).then(({ res, error, signedOut }) => {
     try {
       if (res) opts.success?.(res)
@@ -81,6 +95,14 @@ export function post<T = unknown>(url: string, data: FieldMap = {}, opts: { sign
 /** A GET through the promise form: only the common fields travel. */
 export function get<T = unknown>(url: string, opts: { signal?: AbortSignal } = {}): Promise<ApiEnvelope<T>> {
   return sendRequest<T>({ url, async: false, signal: opts.signal })
+}
+
+/**
+ * A multipart upload of one file (field "file") with the common fields, then
+ * the caller's; it answers as `post` does, so the answer helper reads it.
+ */
+export function upload<T = unknown>(url: string, file: Blob, data: FieldMap = {}): Promise<ApiEnvelope<T>> {
+  return settle(url, () => uploadFile<ApiEnvelope<T>>({ url: config.baseUrl + url, file, formData: withCommonFields(data) })).then(envelopeOf)
 }
 
 /** True when the rejection came from the sign-out rule rather than the network. */

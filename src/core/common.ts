@@ -17,8 +17,9 @@ import {
   showToast as toast,
   stopPullDownRefresh,
   navigateBack,
-  type RouteParams,
+  TOAST_MS,
   type SystemInfo,
+  type ToastIcon,
 } from '@/platform'
 import { report } from '@/api/find'
 import { ajax, checkResult } from './ajax'
@@ -27,9 +28,9 @@ import { config } from './config'
 import { storedText } from './fields'
 import { en, loadEnglish } from '@/locale'
 import { normalizeLocale, t, traditionalized, loadTraditionalConverter } from './i18n'
-import { isSignedIn, LOGIN_ROUTE } from './session'
+import { isSignedIn, requireSignIn } from './session'
 import { log } from './log'
-import { redirectTo as open, type RedirectMode } from './util'
+import { util } from './util'
 
 /**
  * Translation by the stored "language", outside the localisation layer:
@@ -65,17 +66,13 @@ export function numberHandle<T>(count: T): T | string {
   return (Math.round(n / 1000) / 10).toFixed(1) + 'w'
 }
 
-type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
-
-/** How long a toast of `showToast` stays up. */
-export const TOAST_MS = 2000
-
-/** A text toast; "提示" when no text is given. */
-export function showToast(title?: string, icon: ToastIcon = 'none', duration = TOAST_MS): void {
+/** `$common.showToast`: the template's call shape over the one toast; "提示" when no text is given. */
+function showToast(title?: string, icon: ToastIcon = 'none', duration: number = TOAST_MS.long): void {
   toast({ title: title || t('提示'), icon, duration })
 }
 
-export function tip(text: string, duration = 1000, icon: ToastIcon = 'none'): true {
+/** `$common.tip`: the text first, then the length; answers true so a template can chain it. */
+function tip(text: string, duration: number = TOAST_MS.short, icon: ToastIcon = 'none'): true {
   toast({ title: text, icon, duration })
   return true
 }
@@ -93,15 +90,6 @@ export function confirm(
     else onCancel?.()
     return r.confirm
   })
-}
-
-/**
- * Appends each parameter as key=value ("?" first, "&" after) and opens the
- * screen: "switchTab" switches tab, "redirectTo" replaces, "reLaunch" starts
- * over, anything else pushes. Keys and values are encoded on the way.
- */
-export function redirectTo(route: string, params?: RouteParams | string | null, mode?: RedirectMode | string): Promise<void> {
-  return open(route, params, mode === 'switchTab' ? 'tabbar' : mode)
 }
 
 function stopRefresh(): void {
@@ -124,7 +112,7 @@ export async function showReport(type: number, id: number | string, kind = 1): P
   if (!ok) return
   // No answer (or signed out, which has its own message): nothing more to show.
   const result = await answer(report(id, type), { silent: true })
-  if (result.ok || result.reason === 'refused') toast({ title: result.ok ? sflc('举报成功') : result.message, duration: 2000 })
+  if (result.ok || result.reason === 'refused') toast({ title: result.ok ? sflc('举报成功') : result.message, duration: TOAST_MS.long })
 }
 
 function $emit(name: string, data?: unknown): void {
@@ -139,9 +127,9 @@ export const common = {
   getStorage: getStorageSync,
   setStorage: setStorageSync,
   removeStorage: removeStorageSync,
-  redirectTo,
-  to: redirectTo,
-  buyVip: () => redirectTo('/pages/my/join/join?type=4'),
+  redirectTo: util.redirectTo,
+  to: util.redirectTo,
+  buyVip: () => util.redirectTo('/pages/my/join/join?type=4'),
   showToast,
   tip,
   useApptip: () => tip(t('请在app中使用此功能')),
@@ -157,11 +145,8 @@ export const common = {
   sflc,
   ajax,
   checkResult,
-  needLogin(): boolean {
-    if (isSignedIn()) return false
-    void open(LOGIN_ROUTE)
-    return true
-  },
+  /** True when it opened the sign-in screen (no member is signed in). */
+  needLogin: (): boolean => !requireSignIn(),
   back(wait = false) {
     if (wait) setTimeout(() => void navigateBack(), 1000)
     else void navigateBack()

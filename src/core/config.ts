@@ -1,4 +1,6 @@
 /** The configuration record: which server, the share-page address, the map key, defaults. */
+import { appOrigin, appPageAddress } from '@/platform'
+
 export type Environment = 'dev' | 'uat' | 'prod'
 
 const env = import.meta.env
@@ -21,11 +23,20 @@ export const DEMO_MODE = !env.VITE_API_BASE_URL
 
 function resolveBaseUrl(): string {
   if (env.VITE_API_BASE_URL) return trimSlash(env.VITE_API_BASE_URL)
-  if (DEMO_MODE) return trimSlash(globalThis.location?.origin ?? 'http://127.0.0.1')
+  if (DEMO_MODE) return trimSlash(appOrigin() || 'http://127.0.0.1')
   return ENVIRONMENTS[ENVIRONMENT]
 }
 
 const baseUrl = resolveBaseUrl()
+
+/**
+ * Where shared links open. The demo has no share site: its links open the
+ * app's own page, which serves every route.
+ */
+function resolveH5Domain(): string {
+  if (DEMO_MODE) return (appPageAddress(env.BASE_URL + 'index.html') || baseUrl + '/index.html') + '#'
+  return baseUrl + '/h5/index.html#'
+}
 
 export interface AppConfig {
   readonly env: Environment
@@ -44,7 +55,7 @@ export const config: AppConfig = Object.freeze({
   env: ENVIRONMENT,
   baseUrl,
   imgDomain: baseUrl,
-  h5Domain: baseUrl + '/h5/index.html#',
+  h5Domain: resolveH5Domain(),
   mpKey: env.VITE_MAP_KEY ?? '',
   defaultHeadimg: '/static/lazyload/normal1@3x.jpg',
   apiSecurity: false,

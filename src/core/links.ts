@@ -3,9 +3,9 @@
  * open only as in-app routes or, for https pages, in the web view. Anything
  * else (javascript:, data:, a foreign scheme) opens nothing.
  */
-import { findRoute } from '@/platform'
+import { asRoute, type RouteTarget } from '@/platform'
 
-export type LinkTarget = { kind: 'route'; url: string } | { kind: 'web'; url: string } | { kind: 'none' }
+export type LinkTarget = { kind: 'route'; url: RouteTarget } | { kind: 'web'; url: string } | { kind: 'none' }
 
 export function classifyLink(raw: unknown): LinkTarget {
   if (typeof raw !== 'string') return { kind: 'none' }
@@ -22,7 +22,6 @@ export function classifyLink(raw: unknown): LinkTarget {
   }
   // A scheme of any other kind is refused outright.
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return { kind: 'none' }
-  const path = url.replace(/^\/+/, '')
-  if (findRoute(path)) return { kind: 'route', url: '/' + path }
-  return { kind: 'none' }
+  const route = asRoute(url)
+  return route ? { kind: 'route', url: route } : { kind: 'none' }
 }

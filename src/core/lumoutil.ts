@@ -1,33 +1,11 @@
 /** `$lumoutil`: element sizes, play-time texts, and the top screen's route and options. */
-import { getCurrentPages, type PageOptions } from '@/platform'
+import { getCurrentPages, measureElement, type ElementSize, type PageOptions } from '@/platform'
 
-export interface ElementSize {
-  width: number
-  height: number
-  left: number
-  top: number
-  scrollLeft: number
-  scrollTop: number
-}
+export type { ElementSize }
 
-/**
- * The layout record of the element with this id on the current screen, or
- * undefined when there is none. Each screen of the stack stays mounted, so
- * ids repeat: the search looks inside `within` (a widget's own screen) when
- * given, else inside the screen on top. An element that is not laid out (its
- * screen is hidden) counts as absent rather than as 0 px high.
- */
+/** `$lumoutil.getElSize`: the layout record of the element with this id on the current screen (see `measureElement`). */
 export function getElSize(id: string, within?: Element | null): Promise<ElementSize | undefined> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const hosts = [...document.querySelectorAll<HTMLElement>('.page-host')].filter((h) => h.style.display !== 'none')
-      const scope: ParentNode = within ?? hosts[hosts.length - 1] ?? document
-      const el = scope.querySelector<HTMLElement>(`#${CSS.escape(id)}`) ?? (within ? null : document.getElementById(id))
-      if (!el || el.getClientRects().length === 0) return resolve(undefined)
-      const r = el.getBoundingClientRect()
-      resolve({ width: r.width, height: r.height, left: r.left, top: r.top, scrollLeft: el.scrollLeft, scrollTop: el.scrollTop })
-    })
-  })
+  return measureElement(id, within)
 }
 
 function two(n: number): string {

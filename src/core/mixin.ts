@@ -4,7 +4,7 @@
  * Mall tabs run their sign-in test when tapped. Also the invitation binding,
  * the push-id binding and the version check.
  */
-import { addGlobalPageHooks, getSystemInfoSync, removeStorageSync, setNavigationBarTitle, setStorageSync, APP_VERSION } from '@/platform'
+import { addGlobalPageHooks, APP_VERSION, getSystemInfoSync, removeStorageSync, setNavigationBarTitle, setStorageSync, showToast } from '@/platform'
 import { versionInfo } from '@/api/app'
 import { bindByInvitationCode, bindClientId, fenxiaoInfoByInviteCode, unbindClientId } from '@/api/member'
 import { useMemberStore } from '@/domain/member/useMemberStore'
@@ -13,7 +13,6 @@ import { confirm } from './common'
 import { log } from './log'
 import { t } from './i18n'
 import { appStore } from './store'
-import { showToast } from './util'
 import { storedText } from './fields'
 import type { VersionConfig } from './types'
 
@@ -65,7 +64,7 @@ async function offerInvitation(): Promise<void> {
   }
   const bound = await answer(bindByInvitationCode(storedText('invite_code')), { silent: true })
   if (bound.ok) {
-    showToast(t('加入成功'))
+    showToast({ title: t('加入成功') })
     removeStorageSync('invite_code')
   } else {
     // The code stays, so the next sign-in offers it again.

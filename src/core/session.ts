@@ -1,8 +1,10 @@
-/** Sign-in state: the token test and the sign-out rule shared by both request paths. */
-import { getStorageSync, removeStorageSync } from '@/platform'
+/**
+ * Sign-in state: the token test, the sign-in screen gate of the shop-template
+ * screens, and the sign-out rule shared by both request paths.
+ */
+import { getStorageSync, openRoute, removeStorageSync, showToast, type RouteTarget } from '@/platform'
 import { clearMember } from '@/domain/member/useMemberStore'
 import { appStore } from './store'
-import { redirectTo, showToast } from './util'
 import { t } from './i18n'
 
 export const LOGIN_ROUTE = '/pages/login/login/login'
@@ -12,6 +14,17 @@ const REOPEN_LOGIN_MS = 2000
 export function isSignedIn(): boolean {
   const token = getStorageSync('token')
   return token !== '' && token !== null && token !== undefined
+}
+
+/**
+ * The test of screens that send a member to the sign-in screen rather than
+ * hold a popup: true when signed in; otherwise the sign-in screen is pushed
+ * (with `back`, when given, for the return) and the answer is false.
+ */
+export function requireSignIn(back?: RouteTarget): boolean {
+  if (isSignedIn()) return true
+  void (back ? openRoute(LOGIN_ROUTE, { back }) : openRoute(LOGIN_ROUTE))
+  return false
 }
 
 /** Removes what belongs to the member; the caller decides where to go. */
@@ -35,5 +48,5 @@ export function applySignOutRule(duration?: number): void {
   clearMember()
   if (!isSignedIn()) return
   clearSignIn()
-  setTimeout(() => void redirectTo(LOGIN_ROUTE), REOPEN_LOGIN_MS)
+  setTimeout(() => void openRoute(LOGIN_ROUTE), REOPEN_LOGIN_MS)
 }

@@ -137,12 +137,13 @@ export interface PagedRequestOptions<A> extends PagedListOptions<A> {
  * line with its retry tells the member.
  */
 export function usePagedRequest<A extends PageAnswer<unknown>>(
-  request: (page: number, size: number) => Promise<ApiEnvelope<A>>,
+  // `null` data: the older form helper's no-answer envelope, read as no answer.
+  request: (page: number, size: number) => Promise<ApiEnvelope<A | null>>,
   opts: PagedRequestOptions<A> = {},
 ): PagedList<RowOf<A>> {
   const answerOpts: AnswerOptions<A> = { ...opts.answer, shape: (data) => asRecord<A>(data) }
   return pagedMachine<RowOf<A>, A>(async (page, size) => {
-    const result = await answer<A, A>(request(page, size), { ...answerOpts, silent: true })
+    const result = await answer<A | null, A>(request(page, size), { ...answerOpts, silent: true })
     if (result.ok) return { ok: true, data: result.data }
     return { ok: false, tell: result.reason === 'refused' ? () => tellFailure(result, answerOpts) : undefined }
   }, opts)

@@ -8,24 +8,21 @@ import {
   chooseVideo,
   getStorageSync,
   getSystemInfoSync,
-  navigateTo,
-  reLaunch,
-  redirectTo as replaceTo,
+  isOpenMode,
+  openRoute,
   setClipboardData,
-  showToast as toast,
-  switchTab,
-  buildRoute,
-  uploadFile,
+  showToast,
   openWebView,
   type RouteParams,
+  type RouteTarget,
+  type ToastOptions,
 } from '@/platform'
+import { upload as uploadToServer } from './api'
+import { answer, asRecord } from './answer'
 import { config } from './config'
 import { classifyLink } from './links'
-import { commonFields } from './fields'
 import { t } from './i18n'
 import type { DefaultImages } from './types'
-
-export type RedirectMode = 'tabbar' | 'switchTab' | 'redirectTo' | 'reLaunch' | '' | undefined
 
 const APP_BASE = import.meta.env.BASE_URL
 
@@ -38,26 +35,14 @@ export function img(path: unknown, _opts?: { size?: 'small' | 'mid' | 'big' }): 
   return config.imgDomain + '/' + bare
 }
 
-/** Opens a route; each parameter reaches the opened screen unchanged. */
-export function redirectTo(route: string, params?: RouteParams | string | null, mode?: RedirectMode | string): Promise<void> {
-  const url = buildRoute(route.startsWith('/') ? route : '/' + route, params)
-  switch (mode) {
-    case 'tabbar':
-    case 'switchTab':
-      return switchTab(url)
-    case 'redirectTo':
-      return replaceTo(url)
-    case 'reLaunch':
-      return reLaunch(url)
-    default:
-      return navigateTo(url)
-  }
+/** `$util.redirectTo`: `openRoute` under the template's name; a mode it does not know pushes. */
+function redirectTo(route: RouteTarget, params?: RouteParams | string | null, mode?: string): Promise<void> {
+  return openRoute(route, params, isOpenMode(mode) ? mode : undefined)
 }
 
-export function showToast(opts: { title: string; success?: () => void; duration?: number } | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
-  toast({ title: o.title, duration: o.duration ?? 1500 })
-  if (o.success) setTimeout(o.success, 0)
+/** `$util.showToast`: the text alone, or the toast's options. */
+function toast(opts: ToastOptions | string): void {
+  showToast(typeof opts === 'string' ? { title: opts } : opts)
 }
 
 const LOCAL_DEFAULTS = {
@@ -77,20 +62,32 @@ export function getDefaultImage(): Required<Pick<DefaultImages, 'default_goods_i
   }
 }
 
-interface UploadAnswer {
-  code: number
-  message?: string
-  data?: { pic_path?: string; path?: string; video_cover?: string }
+interface Uploaded {
+  pic_path?: unknown
+  path?: unknown
+  video_cover?: unknown
 }
 
-async function uploadOne(endpoint: string, file: File, path: string): Promise<UploadAnswer | undefined> {
-  try {
-    const res = await uploadFile<UploadAnswer>({ url: config.baseUrl + endpoint, file, formData: { ...commonFields(), path } })
-    return res.data
-  } catch {
-    return undefined
-  }
+/**
+ * Sends one file into the server folder `path` through the API client (so a
+ * stale sign-in signs out as for any request). The value `pick` takes from
+ * the answer, or null once the member has been told why there is none.
+ */
+async function uploadOne<T>(endpoint: string, file: File, path: string, pick: (d: Uploaded) => T | null): Promise<T | null> {
+  const result = await answer<T>(uploadToServer(endpoint, file, { path }), {
+    silent: true,
+    shape: (d) => {
+      const rec = asRecord<Uploaded>(d)
+      return rec ? pick(rec) : null
+    },
+  })
+  if (result.ok) return result.data
+  // The sign-out rule has spoken for itself; every other failure is one text.
+  if (result.reason !== 'signed-out') showToast({ title: (result.reason === 'refused' && result.message) || t('上传失败') })
+  return null
 }
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** Lets the member pick up to `count` pictures and uploads each into the folder `path`. */
 export async function upload(count: number, opts: { path: string }, done: (paths: string[]) => void): Promise<void> {
@@ -98,12 +95,9 @@ export async function upload(count: number, opts: { path: string }, done: (paths
   if (!files.length) return
   const stored: string[] = []
   for (const f of files) {
-    const ans = await uploadOne('/api/upload/image', f.file, opts.path)
-    if (ans?.code === 0 && ans.data?.pic_path) stored.push(ans.data.pic_path)
-    else {
-      showToast(ans?.message || t('上传失败'))
-      break
-    }
+    const picture = await uploadOne('/api/upload/image', f.file, opts.path, (d) => text(d.pic_path) || null)
+    if (!picture) break
+    stored.push(picture)
   }
   if (stored.length) done(stored)
 }
@@ -111,15 +105,14 @@ export async function upload(count: number, opts: { path: string }, done: (paths
 export async function uploadVideo(_count: number, opts: { path: string }, done: (list: { path: string; video_cover: string }[]) => void): Promise<void> {
   const [f] = await chooseVideo()
   if (!f) return
-  const ans = await uploadOne('/api/upload/video', f.file, opts.path)
-  if (ans?.code === 0 && ans.data?.path) done([{ path: ans.data.path, video_cover: ans.data.video_cover ?? '' }])
-  else showToast(ans?.message || t('上传失败'))
+  const video = await uploadOne('/api/upload/video', f.file, opts.path, (d) => (text(d.path) ? { path: text(d.path), video_cover: text(d.video_cover) } : null))
+  if (video) done([video])
 }
 
 /** Opens a page-builder link record by its `wap_url` (in-app routes and https pages only). */
 export function diyRedirectTo(link: { wap_url?: string } | null | undefined): void {
   const target = classifyLink(link?.wap_url)
-  if (target.kind === 'route') void redirectTo(target.url)
+  if (target.kind === 'route') void openRoute(target.url)
   else if (target.kind === 'web') openWebView(target.url)
 }
 
@@ -146,7 +139,7 @@ export function isWeiXin(): boolean {
 
 export async function copy(text: string, onDone?: () => void): Promise<void> {
   const ok = await setClipboardData(text)
-  showToast(ok ? t('复制成功') : t('复制失败'))
+  showToast({ title: ok ? t('复制成功') : t('复制失败') })
   if (ok) onDone?.()
 }
 
@@ -201,7 +194,7 @@ export function richText(html: string): Promise<string> {
 export const util = {
   img,
   redirectTo,
-  showToast,
+  showToast: toast,
   getDefaultImage,
   upload,
   uploadVideo,

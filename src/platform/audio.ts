@@ -32,6 +32,8 @@ export interface BackgroundAudioManager {
   onStop(fn: Listener): void
   onEnded(fn: Listener): void
   onTimeUpdate(fn: Listener): void
+  /** The source's own length has become known or changed (`duration`). */
+  onDurationChange(fn: Listener): void
   onError(fn: (err: { errMsg: string }) => void): void
   onNext(fn: Listener): void
   onPrev(fn: Listener): void
@@ -103,6 +105,7 @@ class WebAudioManager implements BackgroundAudioManager {
     stop?: Listener
     ended?: Listener
     timeUpdate?: Listener
+    durationChange?: Listener
     error?: (err: { errMsg: string }) => void
     next?: Listener
     prev?: Listener
@@ -127,6 +130,7 @@ class WebAudioManager implements BackgroundAudioManager {
       this.handlers.pause?.()
     })
     el.addEventListener('ended', () => this.handlers.ended?.())
+    el.addEventListener('durationchange', () => this.handlers.durationChange?.())
     el.addEventListener('timeupdate', () => {
       this.handlers.timeUpdate?.()
       this.updatePosition()
@@ -248,6 +252,9 @@ class WebAudioManager implements BackgroundAudioManager {
   }
   onTimeUpdate(fn: Listener) {
     this.handlers.timeUpdate = fn
+  }
+  onDurationChange(fn: Listener) {
+    this.handlers.durationChange = fn
   }
   onError(fn: (err: { errMsg: string }) => void) {
     this.handlers.error = fn

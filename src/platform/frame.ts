@@ -10,3 +10,9 @@ export function afterPaint(fn: () => void): () => void {
     clearTimeout(timer)
   }
 }
+
+/** Runs `fn` at the next frame, before it is painted (layout read there is up to date); the returned function cancels it. */
+export function nextFrame(fn: () => void): () => void {
+  const frame = requestAnimationFrame(fn)
+  return () => cancelAnimationFrame(frame)
+}

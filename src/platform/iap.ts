@@ -10,6 +10,8 @@ export type PurchaseResult =
 
 export interface IapAdapter {
   readonly name: string
+  /** Whether this phone can pay through its store at all: asked before anything is created for a purchase. */
+  canPay(): Promise<boolean>
   /** Buys one product of the store; resolves once the store has answered. */
   buy(productId: string): Promise<PurchaseResult>
 }
@@ -23,6 +25,7 @@ export interface PurchasePlugin {
 export function pluginAdapter(name: string, plugin: PurchasePlugin): IapAdapter {
   return {
     name,
+    canPay: () => Promise.resolve(true),
     buy(productId) {
       return new Promise((resolve) => {
         try {
@@ -44,16 +47,18 @@ export function pluginAdapter(name: string, plugin: PurchasePlugin): IapAdapter 
 
 export const webIap: IapAdapter = {
   name: 'web',
+  canPay: () => Promise.resolve(false),
   buy: () => Promise.resolve({ ok: false, reason: 'unavailable' }),
 }
 
 /** For tests: answers each purchase with the next of the given results and records what was bought. */
-export function createTestIap(answers: PurchaseResult[]): IapAdapter & { bought: string[] } {
+export function createTestIap(answers: PurchaseResult[], opts: { canPay?: boolean } = {}): IapAdapter & { bought: string[] } {
   const queue = [...answers]
   const bought: string[] = []
   return {
     name: 'test',
     bought,
+    canPay: () => Promise.resolve(opts.canPay ?? true),
     buy(productId) {
       bought.push(productId)
       return Promise.resolve(queue.shift() ?? { ok: false, reason: 'failed', message: 'no answer' })

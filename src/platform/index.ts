@@ -13,9 +13,24 @@ export * from './events'
 export * from './url'
 export * from './tabbar'
 export * from './app'
-export { ROUTES, findRoute, isTabRoute, APP_NAME, ENTRY_ROUTE, TAB_ROUTES, type RouteRow } from './routes'
+export {
+  ROUTES,
+  findRoute,
+  isTabRoute,
+  asRoute,
+  APP_NAME,
+  HOME_ROUTE,
+  TAB_ROUTES,
+  type Route,
+  type RoutePath,
+  type RouteTarget,
+  type RouteRow,
+} from './routes'
+export * from './open'
 export * from './webview'
 export * from './texts'
 export * from './audio'
 export * from './frame'
+export * from './canvas'
+export { usePageScroller, pageScrollTo, measureElement, type PageScroller, type ElementSize } from './scroller'
 export * from './visibility'

@@ -4,7 +4,7 @@
  * top screen (`#/pages/...?...`) and the browser's back button is back one screen.
  */
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { ENTRY_ROUTE, findRoute, type RouteRow } from './routes'
+import { HOME_ROUTE, findRoute, type RouteRow } from './routes'
 import { splitRoute, stringifyQuery, type PageOptions } from './url'
 import { showToast } from './ui'
 import { tr } from './texts'
@@ -301,7 +301,7 @@ export function navigateBack(delta = 1): Promise<void> {
   const n = Math.max(1, Math.floor(delta) || 1)
   if (nav.stack.length <= 1) {
     const top = topPage()
-    if (top && !top.row.tab) return reLaunch('/' + ENTRY_ROUTE)
+    if (top && !top.row.tab) return reLaunch(HOME_ROUTE)
     return Promise.resolve()
   }
   const keep = Math.max(0, nav.stack.length - 1 - n)
@@ -325,11 +325,11 @@ export function pageMounted(page: PageEntry): void {
 /** The address the app opens on: the one in the address bar, else Home. */
 function launchUrl(): string {
   const url = (globalThis.location?.hash ?? '').replace(/^#\/?/, '')
-  return url && resolve(url) ? url : ENTRY_ROUTE
+  return url && resolve(url) ? '/' + url : HOME_ROUTE
 }
 
 async function openFromLocation(): Promise<void> {
-  await reLaunch('/' + launchUrl())
+  await reLaunch(launchUrl())
 }
 
 /**

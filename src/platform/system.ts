@@ -84,3 +84,14 @@ export function getSystemInfoSync(): SystemInfo {
 export function rpxToPx(rpx: number): number {
   return (rpx * getSystemInfoSync().windowWidth) / 750
 }
+
+/** The origin the app was served from; '' where there is none (a test run outside a page). */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
+/** The address of the app's own page (`path`, e.g. "./index.html", taken from where the app was served); '' outside a page. */
+export function appPageAddress(path: string): string {
+  const here = globalThis.location?.href
+  return here ? new URL(path, here).href : ''
+}

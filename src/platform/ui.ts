@@ -14,12 +14,24 @@ const loadDialog = withStyle(() => import('vant/es/dialog'), () => import('vant/
 const loadSheet = withStyle(() => import('vant/es/action-sheet'), () => import('vant/es/action-sheet/style'))
 const loadPreview = withStyle(() => import('vant/es/image-preview'), () => import('vant/es/image-preview/style'))
 
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
 export interface ToastOptions {
   title: string
-  icon?: 'none' | 'success' | 'fail' | 'loading'
+  icon?: ToastIcon
+  /** Milliseconds; `TOAST_MS.normal` unless given. */
   duration?: number
+  /** Runs once the toast shows (callers start a delayed move there). */
   success?: () => void
 }
+
+/**
+ * Toast lengths. A toast stays `normal` unless its caller asks otherwise: the
+ * template's `$common` members keep the lengths screens know them by (`tip`
+ * `short`, `showToast` `long`), and so do the widgets that used to show
+ * through them.
+ */
+export const TOAST_MS = { short: 1000, normal: 1500, long: 2000 } as const
 
 let loadingOpen = false
 /** Toast calls run in the order they were made, even while the widget code is still loading. */
@@ -29,11 +41,11 @@ function withToast(fn: (m: Awaited<ReturnType<typeof loadToast>>) => void): void
   toastQueue = toastQueue.then(loadToast).then(fn).catch((err) => console.warn('[toast]', err))
 }
 
-export function showToast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
+/** The one toast: every other way to show one hands its options here. */
+export function showToast(o: ToastOptions): void {
   loadingOpen = false
   const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  withToast((m) => m.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: false, wordBreak: 'break-word' }))
+  withToast((m) => m.showToast({ message: o.title, type, duration: o.duration ?? TOAST_MS.normal, forbidClick: false, wordBreak: 'break-word' }))
   if (o.success) setTimeout(o.success, 0)
 }
 

@@ -4,7 +4,10 @@
  */
 import { reactive } from 'vue'
 
-export const webView = reactive({ url: '', title: '', onClose: null as null | (() => void) })
+export const webView = reactive({ url: '', title: '', onClose: null as null | (() => void), onReturn: null as null | (() => void) })
+
+/** What a framed page of the app's own origin posts when it is done and hands the member back. */
+export const WEB_VIEW_RETURN = 'web-view:return'
 
 export function isAllowedWebAddress(url: string, allowLocalHttp: boolean): boolean {
   try {
@@ -23,11 +26,27 @@ export function allowLocalWebPages(on: boolean): void {
 }
 
 /** Opens the frame; answers false (and opens nothing) for a refused address. */
-export function openWebView(url: string, opts: { title?: string; onClose?: () => void } = {}): boolean {
+export function openWebView(url: string, opts: { title?: string; onClose?: () => void; onReturn?: () => void } = {}): boolean {
   if (!isAllowedWebAddress(url, allowLocal)) return false
   webView.url = new URL(url, globalThis.location?.href).href
   webView.title = opts.title ?? ''
   webView.onClose = opts.onClose ?? null
+  webView.onReturn = opts.onReturn ?? null
+  return true
+}
+
+/**
+ * The framed page says it is done (a gateway after the payment, as a phone's
+ * web view sees its return address): the opener's return runs, else the frame
+ * closes. Only a message from the frame itself, of the app's own origin, counts.
+ */
+export function webViewMessage(event: { origin: string; source: unknown; data: unknown }, frame: unknown, origin: string): boolean {
+  if (!frame || event.source !== frame || event.origin !== origin) return false
+  const data = event.data as { type?: unknown } | null
+  if (!data || typeof data !== 'object' || data.type !== WEB_VIEW_RETURN) return false
+  const back = webView.onReturn
+  if (back) back()
+  else closeWebView()
   return true
 }
 
@@ -35,6 +54,7 @@ export function closeWebView(): void {
   const cb = webView.onClose
   webView.url = ''
   webView.onClose = null
+  webView.onReturn = null
   cb?.()
 }
 

@@ -3,8 +3,7 @@
  * field rules and the return after a sign-in. The member record is the
  * member store's (src/domain/member/useMemberStore.ts).
  */
-import { findRoute } from '@/platform'
-import { redirectTo } from '@/core/util'
+import { asRoute, HOME_ROUTE, openRoute } from '@/platform'
 import { MEMBER_KEY } from '@/domain/member/useMemberStore'
 
 /** Every storage key of the account screens, by what it holds. */
@@ -38,8 +37,6 @@ export const AccountKey = {
 } as const
 
 export type AccountKeyName = (typeof AccountKey)[keyof typeof AccountKey]
-
-export const HOME_ROUTE = '/pages/index/index/index'
 
 /** Mobile field: numeric keyboard, at most 20 characters, and the only check is that it is filled. */
 export const MOBILE_MAX_LENGTH = 20
@@ -81,8 +78,8 @@ export function returnRoute(back: string | undefined | null): string | null {
  * into a shared link) would leave the member stranded here: Home instead.
  */
 export function goBackAfterSignIn(back: string, mode: 'redirectTo' | 'reLaunch'): Promise<void> {
-  const target = returnRoute(back)
-  return target && findRoute(target) ? redirectTo(target, null, mode) : redirectTo(HOME_ROUTE, null, 'tabbar')
+  const target = asRoute(returnRoute(back))
+  return target ? openRoute(target, null, mode) : openRoute(HOME_ROUTE, null, 'tabbar')
 }
 
 /** The gift membership a registration answer may carry, kept under "vip_adpop" for the advert popup. */

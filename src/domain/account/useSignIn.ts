@@ -5,12 +5,11 @@
  * lacks its e-mail or phone.
  */
 import { getCurrentInstance, onBeforeUnmount, type Ref } from 'vue'
-import { setStorageSync, showToast } from '@/platform'
+import { openRoute, setStorageSync, showToast, type RouteTarget } from '@/platform'
 import { AccountKey, goBackAfterSignIn } from './account'
 import { confirm } from '@/core/common'
 import { t } from '@/core/i18n'
 import { bindClientid, bindFenxiao } from '@/core/mixin'
-import { redirectTo } from '@/core/util'
 import { useMemberStore } from '@/domain/member/useMemberStore'
 
 const RETURN_DELAY_MS = 1500
@@ -52,10 +51,10 @@ export function useSignIn(back: Ref<string>) {
 export async function offerBinding(kind: keyof typeof BINDING_ROUTES, pendingKey: string, params?: Record<string, string>): Promise<void> {
   setStorageSync(kind === 'email' ? AccountKey.bindEmailKey : AccountKey.bindMobileKey, pendingKey)
   const text = kind === 'email' ? '账号未绑定邮箱,前往绑定?' : '账号未绑定手机号,前往绑定?'
-  if (await confirm(t('提示'), t(text), true)) void redirectTo(BINDING_ROUTES[kind], params)
+  if (await confirm(t('提示'), t(text), true)) void openRoute(BINDING_ROUTES[kind], params)
 }
 
 /** The links between the account screens carry `back` along (when there is one). */
-export function openAccountScreen(route: string, back: string, always = false): void {
-  void redirectTo(route, back || always ? { back } : null)
+export function openAccountScreen(route: RouteTarget, back: string, always = false): void {
+  void openRoute(route, back || always ? { back } : null)
 }

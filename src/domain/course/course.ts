@@ -2,13 +2,13 @@
  * Rules every course list shares: the kind of a course and the screen it
  * opens, server flags, and the price line of a course row.
  */
+import { openRoute, type RouteTarget } from '@/platform'
 import type { GoodsMember } from '@/core/types'
-import { redirectTo } from '@/core/util'
 
 /** `goods_class` values. */
 export const CourseKind = { VIDEO: 4, ARTICLE: 5, AUDIO: 6, LIVE: 7, COLUMN: 8 } as const
 
-const DETAIL_ROUTES: Record<number, string> = {
+const DETAIL_ROUTES: Record<number, RouteTarget> = {
   4: '/pages/index/details/details',
   7: '/pages/index/details/details',
   5: '/pages/index/details2/details2',
@@ -24,7 +24,7 @@ export function courseKind(goodsClass: unknown): number {
 }
 
 /** The detail screen of a kind, or '' for a kind that opens nothing. */
-export function courseRoute(goodsClass: unknown): string {
+export function courseRoute(goodsClass: unknown): RouteTarget | '' {
   return DETAIL_ROUTES[courseKind(goodsClass)] ?? ''
 }
 
@@ -49,7 +49,7 @@ export function kindIcon(goodsClass: unknown): 'video' | 'article' | 'audio' | '
 export function openCourse(row: { goods_id?: unknown; goods_class?: unknown }): boolean {
   const route = courseRoute(row.goods_class)
   if (!route) return false
-  void redirectTo(route, { goods_id: String(row.goods_id ?? '') })
+  void openRoute(route, { goods_id: String(row.goods_id ?? '') })
   return true
 }
 

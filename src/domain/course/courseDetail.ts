@@ -4,7 +4,7 @@
  * playlist and audio rules of a video course and the text an article or audio
  * course shows.
  */
-import { buildRoute } from '@/platform'
+import { buildRoute, type RouteTarget } from '@/platform'
 import type { CourseDetail } from '@/api/course'
 import { courseKind, CourseKind, courseRoute, flag } from './course'
 import { getSecond } from '@/core/lumoutil'
@@ -115,7 +115,7 @@ export function audioVersion(c: CourseDetail): AudioVersion {
 }
 
 /** A course picked in the playlist of the screen `here`: the screen of its kind when that is another one, else null (it loads in place, an unknown kind too). */
-export function pickedCourseRoute(goodsClass: unknown, here: string): string | null {
+export function pickedCourseRoute(goodsClass: unknown, here: string): RouteTarget | null {
   const route = courseRoute(goodsClass)
   return route && route !== here ? route : null
 }

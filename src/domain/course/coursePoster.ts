@@ -3,6 +3,8 @@
  * invites, and a QR code of the course link with the member's invitation.
  * The QR encoder loads with the first poster, outside the screens' chunks.
  */
+import { createCanvas } from '@/platform'
+
 export interface CoursePosterInput {
   title: string
   imageUrl: string
@@ -58,9 +60,7 @@ function cover(ctx: CanvasRenderingContext2D, pic: HTMLImageElement, x: number, 
 
 export async function drawCoursePoster(input: CoursePosterInput): Promise<Blob> {
   const [{ default: QRCode }, pic] = await Promise.all([import('qrcode'), loadImage(input.imageUrl)])
-  const canvas = document.createElement('canvas')
-  canvas.width = W
-  canvas.height = H
+  const canvas = createCanvas(W, H)
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no 2d canvas')
 
@@ -92,7 +92,7 @@ export async function drawCoursePoster(input: CoursePosterInput): Promise<Blob> 
 
   const qrSize = 220
   const qrY = H - PAD - qrSize - 24
-  const qr = document.createElement('canvas')
+  const qr = createCanvas()
   await QRCode.toCanvas(qr, input.link, { width: qrSize, margin: 1, errorCorrectionLevel: 'M' })
   ctx.drawImage(qr, W - PAD - qrSize, qrY, qrSize, qrSize)
 

@@ -5,11 +5,12 @@
  * switch, another tab) has its answer dropped.
  */
 import { computed, ref, shallowRef } from 'vue'
+import { showToast, TOAST_MS } from '@/platform'
 import { goodsDetail, type CourseDetail, columnsOfCourse, relatedCourses, type CourseItem, type CourseListAnswer } from '@/api/course'
 import type { LecturerItem } from '@/api/course'
 import { answer, asRecord, NO_ANSWER_TEXT } from '@/core/answer'
-import { showToast } from '@/core/common'
 import { config } from '@/core/config'
+import { t } from '@/core/i18n'
 import { shareRecord, type PriceMember } from './courseDetail'
 import { getSecond } from '@/core/lumoutil'
 import { isSignedIn } from '@/core/session'
@@ -114,9 +115,9 @@ export function useCourseTabs(goodsId: () => number) {
       list.value = result.data.list
       member.value = result.data.member ?? NO_MEMBER
       answered.value = true
-    } else if (tab === 1 && result.reason === 'refused' && result.message) {
+    } else if (tab === 1 && result.reason === 'refused') {
       // The related list passes on the server's word of refusal; the column list stays quiet.
-      showToast(result.message)
+      showToast({ title: result.message || t('提示'), duration: TOAST_MS.long })
     }
     // No answer, or a code-0 body without its list (whose message is only "操作成功"): the tab keeps what it shows.
   }

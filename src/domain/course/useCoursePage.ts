@@ -5,7 +5,7 @@
  * price context included.
  */
 import { shallowRef } from 'vue'
-import { coursePage, type CourseItem } from '@/api/course'
+import { coursePage, type CourseItem, type CoursePageSender } from '@/api/course'
 import { usePagedRequest, type PagedList, type PagedListOptions } from '@/core/usePagedList'
 import type { GoodsMember } from '@/core/types'
 
@@ -13,15 +13,19 @@ export const NO_MEMBER: GoodsMember = { is_vip: 0, has_currency_areacode: 0, sym
 
 export type CourseFilters = Record<string, string | number>
 
-/** `endRule` "never" keeps asking at each bottom (the Home course tabs have no end test). */
+/**
+ * `endRule` "never" keeps asking at each bottom (the Home course tabs have no end test);
+ * `send` is the client the page goes through.
+ */
 export function useCoursePage(
   filters: () => CourseFilters,
   size = 6,
   endRule: PagedListOptions['endRule'] = 'count',
+  send: CoursePageSender = coursePage,
 ): PagedList<CourseItem> & { member: typeof member } {
   const member = shallowRef<GoodsMember>(NO_MEMBER)
   const list = usePagedRequest(
-    (page, page_size) => coursePage({ ...filters(), page, page_size }),
+    (page, page_size) => send({ page, page_size, ...filters() }),
     {
       size,
       endRule,

@@ -16,6 +16,8 @@ import type CourseFrame from '@/components/course/course-frame.vue'
 import { buyStep, owned, sheetPrices } from './courseDetail'
 import { useCourseComments } from './useCourseComments'
 import { useCourseDetail, useCourseTabs, useMemberRecord } from './useCourseDetail'
+import { paymentsNoted } from '@/domain/pay/payment'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 
 export type CourseFrameInstance = InstanceType<typeof CourseFrame>
 
@@ -67,9 +69,17 @@ export function useCourseScreen(opts: CourseScreenOptions) {
     if (opts.askRecord === 'load') void load()
     if (opts.readMember === 'load') readMember()
   })
+  const memberStore = useMemberStore()
+  let paymentsSeen = paymentsNoted()
+
   onShow(() => {
-    if (opts.askRecord === 'show') void load()
-    if (opts.readMember === 'show') readMember()
+    // Back from a payment or a recharge: what the member owns and holds has changed.
+    const paid = paymentsNoted() !== paymentsSeen
+    paymentsSeen = paymentsNoted()
+    if (paid) frame.value?.closePay()
+    if (paid || opts.askRecord === 'show') void load()
+    if (paid) void memberStore.refresh().then(readMember)
+    else if (opts.readMember === 'show') readMember()
   })
 
   function buy() {

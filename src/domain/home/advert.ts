@@ -4,10 +4,9 @@
  * links.ts: an in-app route is pushed, an https page opens in the web view,
  * anything else opens nothing.
  */
-import { openWebView } from '@/platform'
+import { openRoute, openWebView } from '@/platform'
 import { classifyLink } from '@/core/links'
 import { openCourse } from '@/domain/course/course'
-import { redirectTo } from '@/core/util'
 
 export interface AdvertTarget {
   skip_type?: unknown
@@ -20,7 +19,7 @@ export interface AdvertTarget {
 export function openServerLink(url: unknown): boolean {
   const target = classifyLink(url)
   if (target.kind === 'route') {
-    void redirectTo(target.url)
+    void openRoute(target.url)
     return true
   }
   if (target.kind === 'web') return openWebView(target.url)

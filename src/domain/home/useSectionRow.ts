@@ -13,7 +13,7 @@ export interface PersonalLink {
 }
 
 export function useSectionRow(emitLink: (link: PersonalLink) => void) {
-  const { login, signedIn } = useSignInGate()
+  const { signedIn } = useSignInGate()
 
   /** Opens the row: its inline video stops showing first. */
   function openRow(row: CourseItem) {
@@ -27,5 +27,5 @@ export function useSectionRow(emitLink: (link: PersonalLink) => void) {
     emitLink({ site_id: row.site_id, teacher_id: row.teacher_id })
   }
 
-  return { login, signedIn, openRow, linkPersonal }
+  return { signedIn, openRow, linkPersonal }
 }

@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import { memberInfo, type MemberInfo } from '@/api/member'
+import { memberInfo, memberInfoByForm, type MemberInfo } from '@/api/member'
 import { answer, asRecord, type Answer } from '@/core/answer'
 
 export const MEMBER_KEY = 'userInfo'
@@ -34,9 +34,9 @@ export const useMemberStore = defineStore('member', () => {
    * decides what a refusal or a missing answer means on its screen. An answer
    * overtaken by a later refresh, or arriving after a sign-out, is not kept.
    */
-  async function refresh(): Promise<Answer<MemberInfo>> {
+  async function refresh(opts: { byForm?: boolean } = {}): Promise<Answer<MemberInfo>> {
     const mine = ++asked
-    const result = await answer(memberInfo(), { silent: true, shape: asRecord<MemberInfo> })
+    const result = await answer(opts.byForm ? memberInfoByForm() : memberInfo(), { silent: true, shape: asRecord<MemberInfo> })
     if (result.ok && mine === asked) {
       setStorageSync(MEMBER_KEY, result.data)
       info.value = result.data

@@ -86,6 +86,24 @@ export function pollVerdict(answer: ApiEnvelope<{ pay_status?: unknown } | null>
   return type === 'alipay' ? 'paid-stay' : 'paid'
 }
 
+// ---- payments seen ------------------------------------------------------------------
+
+let paymentsSeen = 0
+
+/**
+ * A trade was seen paid: the screens that show prices, a balance or what the
+ * member owns read again when they next show (the member comes back to them
+ * from the result screen).
+ */
+export function notePayment(): void {
+  paymentsSeen++
+}
+
+/** How many payments have been noted; a screen keeps the count it last saw. */
+export function paymentsNoted(): number {
+  return paymentsSeen
+}
+
 // ---- in-app purchase receipts ---------------------------------------------------
 
 /** A purchase the store has charged for but the server has not yet booked. */

@@ -4,7 +4,7 @@
  * page, the status poll and the in-app purchase with its receipt check.
  */
 import { computed, onBeforeUnmount, onDeactivated, ref } from 'vue'
-import { APP_VERSION, closeWebView, getSystemInfoSync, openWebView } from '@/platform'
+import { APP_VERSION, closeWebView, getSystemInfoSync, openRoute, openWebView, showToast } from '@/platform'
 import { iap } from '@/platform/iap'
 import {
   applepayCallback,
@@ -30,7 +30,6 @@ import {
 import { answer, type Failure } from '@/core/answer'
 import { t } from '@/core/i18n'
 import { appStore } from '@/core/store'
-import { redirectTo, showToast } from '@/core/util'
 
 export const RECHARGE_MODE = 'memberRecharge'
 export const RESULT_ROUTE = '/pages/pay/result/result'
@@ -44,7 +43,7 @@ export interface PaymentProps {
 
 const NO_PAGE_TYPES = new Set(['applepay', 'googlepay'])
 
-export function usePayment(props: PaymentProps) {
+export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => void } = {}) {
   const recharge = computed(() => props.payFrom === RECHARGE_MODE)
   const platform = getSystemInfoSync().platform
 
@@ -70,8 +69,11 @@ export function usePayment(props: PaymentProps) {
   })
 
   function openResult(tradeNo: string) {
-    if (payUrl.value) closeWebView()
-    void redirectTo(RESULT_ROUTE, { code: tradeNo }, 'redirectTo')
+    if (payUrl.value) {
+      payUrl.value = ''
+      closeWebView()
+    }
+    void openRoute(RESULT_ROUTE, { code: tradeNo }, 'redirectTo')
   }
 
   /** The trade being paid: the widget's own recharge order, else the cashier's. */
@@ -111,7 +113,7 @@ export function usePayment(props: PaymentProps) {
 
   /** The server's word or the readable network text; after a sign-out the rule has said why. */
   function sayFailure(failure: Failure): void {
-    if (failure.message) showToast(failure.message)
+    if (failure.message) showToast({ title: failure.message })
   }
 
   /** Runs one action at a time: a burst of taps sends one request. */
@@ -129,7 +131,9 @@ export function usePayment(props: PaymentProps) {
 
   async function createAndPay(): Promise<void> {
     const type = payTypes.value[payIndex.value]
-    if (!type) return showToast(t('请选择支付方式'))
+    if (!type) return showToast({ title: t('请选择支付方式') })
+    // Nothing is created for a purchase this phone cannot make.
+    if (type.type === 'applepay' && !(await iap().canPay())) return showToast({ title: noInAppText() })
     const order = await answer(createRechargeOrder(chosenPackage.value?.recharge_id), { silent: true })
     if (!order.ok) return sayFailure(order)
     outTradeNo.value = String(order.data ?? '')
@@ -139,24 +143,43 @@ export function usePayment(props: PaymentProps) {
 
   async function pay(no: string): Promise<void> {
     const type = payTypes.value[payIndex.value]
-    if (!type) return showToast(t('请选择支付方式'))
+    if (!type) return showToast({ title: t('请选择支付方式') })
     // Any code of 0 or more lets the payment go on.
     const paying = await answer(payTrade(no, type.type), { silent: true, rule: 'nonNegative' })
     if (!paying.ok) return sayFailure(paying)
-    if (NO_PAGE_TYPES.has(type.type)) return showToast(t('该支付方式暂不可用，请选择其他支付方式'))
+    if (NO_PAGE_TYPES.has(type.type)) return showToast({ title: t('该支付方式暂不可用，请选择其他支付方式') })
     const url = gatewayAddress(type.type, paying.data)
-    if (!url) return showToast(t('未获取到支付地址'))
+    if (!url) return showToast({ title: t('未获取到支付地址') })
     // Only https pages open (and the demo server's own pages); anything else is refused.
-    const opened = openWebView(url, { title: t(type.name), onClose: () => (payUrl.value = '') })
-    if (!opened) return showToast(t('支付地址无效'))
+    const opened = openWebView(url, {
+      title: t(type.name),
+      onClose: () => {
+        // Closed by the result screen's opening, or by the member: only the member's close is told.
+        const byMember = !!payUrl.value
+        payUrl.value = ''
+        if (byMember) hooks.gatewayClosed?.()
+      },
+      // The gateway page hands the member back once it has taken the payment (Alipay's does, the poll leaving it in view).
+      onReturn: () => {
+        poll.stop()
+        openResult(no)
+      },
+    })
+    if (!opened) return showToast({ title: t('支付地址无效') })
     payUrl.value = url
     poll.start(no, type.type)
+  }
+
+  /** Names another pay type only where the member can choose one. */
+  function noInAppText(): string {
+    const others = showPayType.value && payTypes.value.some((p) => p.type !== 'applepay')
+    return others ? t('此设备不支持应用内购买，请选择其他支付方式') : t('此设备不支持应用内购买，请在澄知网App中充值')
   }
 
   async function buyInApp(no: string): Promise<void> {
     const bought = await iap().buy(String(chosenPackage.value?.product_id ?? ''))
     if (!bought.ok) {
-      return showToast(bought.reason === 'unavailable' ? t('此设备不支持应用内购买，请选择其他支付方式') : bought.message || t('购买未完成'))
+      return showToast({ title: bought.reason === 'unavailable' ? noInAppText() : bought.message || t('购买未完成') })
     }
     // The store has charged the member: keep the receipt until the server has booked it.
     const receipt = { out_trade_no: no, receipt: bought.receipt }
@@ -167,7 +190,7 @@ export function usePayment(props: PaymentProps) {
 
   async function sendReceipt(r: PendingReceipt): Promise<void> {
     const booked = await answer(applepayCallback(r.out_trade_no, r.receipt), { silent: true })
-    if (!booked.ok) return showToast((booked.reason === 'refused' && booked.message) || t('充值确认未完成，请稍后重新提交'))
+    if (!booked.ok) return showToast({ title: (booked.reason === 'refused' && booked.message) || t('充值确认未完成，请稍后重新提交') })
     dropReceipt(r.out_trade_no)
     pending.value = pendingReceipts()
     openResult(r.out_trade_no)
@@ -181,7 +204,10 @@ export function usePayment(props: PaymentProps) {
 
   onBeforeUnmount(() => {
     poll.stop()
-    if (payUrl.value) closeWebView()
+    if (payUrl.value) {
+      payUrl.value = ''
+      closeWebView()
+    }
   })
   onDeactivated(() => poll.stop())
 

@@ -1,6 +1,6 @@
 /** Opens the full-screen video: the address and poster travel through the store. */
+import { openRoute } from '@/platform'
 import { appStore } from '@/core/store'
-import { redirectTo } from '@/core/util'
 
 export const VIDEO_PLAY_ROUTE = '/pages/videoplay'
 
@@ -8,5 +8,5 @@ export function playFullScreen(url: string, poster = ''): Promise<void> {
   const store = appStore()
   store.setVideoUrl(url)
   store.setVideoPoster(poster)
-  return redirectTo(VIDEO_PLAY_ROUTE)
+  return openRoute(VIDEO_PLAY_ROUTE)
 }

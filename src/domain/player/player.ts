@@ -8,6 +8,7 @@ import {
   getAudioNotification,
   getBackgroundAudioManager,
   getSystemInfoSync,
+  openRoute,
   showToast,
   type AudioNotification,
   type BackgroundAudioManager,
@@ -15,7 +16,7 @@ import {
 import { updateLearnProgress } from '@/api/course'
 import { appStore } from '@/core/store'
 import { t } from '@/core/i18n'
-import { img, redirectTo } from '@/core/util'
+import { img } from '@/core/util'
 import { getSecond } from '@/core/lumoutil'
 import { transition, type PlayerEffect, type PlayerEvent, type PlayerSnapshot } from './playerMachine'
 import type { PlaylistItem } from '@/core/types'
@@ -85,6 +86,7 @@ export function snapshot(): PlayerSnapshot {
 /** Handlers read the store when they run; binding again replaces them. */
 function bindManager(m: BackgroundAudioManager): void {
   m.onTimeUpdate(() => dispatchPlayer({ type: 'timeUpdate', seconds: m.currentTime }))
+  m.onDurationChange(() => dispatchPlayer({ type: 'duration', seconds: m.duration }))
   m.onEnded(() => dispatchPlayer({ type: 'ended' }))
   m.onError(() => dispatchPlayer({ type: 'error' }))
   if (isAndroid()) return
@@ -231,5 +233,5 @@ export function audioEntryFromCourse(course: AudioCourse): PlaylistItem {
 /** Puts one entry in the player and opens the player screen to start or continue it. */
 export function openAudioPlayer(entry: PlaylistItem): Promise<void> {
   appStore().setPlaylist([entry])
-  return redirectTo(PLAYER_ROUTE, { init: 1 })
+  return openRoute(PLAYER_ROUTE, { init: 1 })
 }

@@ -26,6 +26,8 @@ export type NotificationButton = 0 | 1 | 2 | 3 | 4
 export type PlayerEvent =
   | { type: 'open'; init: 1 | 2 }
   | { type: 'timeUpdate'; seconds: number }
+  /** The media's own length is known (it may differ from the course's stated one). */
+  | { type: 'duration'; seconds: number }
   /** The player screen's play and pause controls. */
   | { type: 'play' }
   | { type: 'pause' }
@@ -219,6 +221,9 @@ export function transition(s: PlayerSnapshot, event: PlayerEvent, ctx: RuleConte
       return event.init === 2 ? { patch: {}, effects: [] } : open(s, ctx)
     case 'timeUpdate':
       return { patch: { cur_progress_second: whole(event.seconds) }, effects: [] }
+    case 'duration':
+      // The file is what plays: its length wins over the stated one once known; an unknown one changes nothing.
+      return Number.isFinite(event.seconds) && event.seconds > 0 ? { patch: { progress_second: whole(event.seconds) }, effects: [] } : { patch: {}, effects: [] }
     case 'play': {
       // With no manager yet (the screen reopened after a reload) the entry in the player starts.
       if (!s.manager) {

@@ -1,4 +1,5 @@
 /** Rules of the Home tab that need no screen: the tabs, what each tab shows and reloads, the sections, the launch options. */
+import type { RouteTarget } from '@/platform'
 import { sortFields, type SortState } from '@/domain/home/sortBar'
 import type { CourseCategory } from '@/api/course'
 import type { RecommendSection } from '@/core/types'
@@ -96,7 +97,7 @@ export function invitePrompt(adShown: boolean, inviteCode: string, signedIn: boo
 }
 
 /** Where a tap on a section row's lecturer or organisation picture leads. */
-export function personalTarget(site_id: unknown, teacher_id: unknown): { route: string; params: Record<string, string | number> } {
+export function personalTarget(site_id: unknown, teacher_id: unknown): { route: RouteTarget; params: Record<string, string | number> } {
   if (teacher_id !== undefined && teacher_id !== null && teacher_id !== '' && teacher_id !== 0 && teacher_id !== '0') {
     return { route: '/pages/index/personal/personal', params: { teacher_id: teacher_id as string | number } }
   }

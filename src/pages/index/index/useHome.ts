@@ -9,11 +9,12 @@
  */
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { hideLoading, removeStorageSync, setStorageSync, showLoading as showIndicator, type PageOptions } from '@/platform'
-import { listOfCategory, type CourseItem } from '@/api/course'
+import { coursePageByForm, listOfCategory, type CourseItem } from '@/api/course'
 import { listOfHome, recommendSections, type AdvItem } from '@/api/home'
 import { defaultImages } from '@/api/app'
 import type { MemberInfo } from '@/api/member'
 import { answer } from '@/core/answer'
+import { AJAX_TOAST_MS } from '@/core/ajax'
 import { common } from '@/core/common'
 import { t } from '@/core/i18n'
 import { bindFenxiao, getVersion } from '@/core/mixin'
@@ -45,7 +46,7 @@ const HEADER_HEIGHT_START = 120
 
 /** `data` of an answer the server accepted; otherwise null, after the answer path has said why (unless `silent`). */
 async function ask<T>(call: () => Promise<ApiEnvelope<T>>, silent = false): Promise<{ data: T } | null> {
-  const result = await answer(call(), { silent })
+  const result = await answer(call(), { silent, duration: AJAX_TOAST_MS })
   return result.ok ? { data: result.data } : null
 }
 
@@ -79,6 +80,7 @@ export function useHome(opts: HomeOptions) {
     HOME_PAGE_SIZE,
     // Each bottom asks for the next page, also after the last one.
     'never',
+    coursePageByForm,
   )
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -250,7 +252,7 @@ export function useHome(opts: HomeOptions) {
       userInfo.value = {}
       return
     }
-    const result = await memberStore.refresh()
+    const result = await memberStore.refresh({ byForm: true })
     if (mine !== memberAsked) return
     // Signed out by the client, or no answer: the header keeps what it shows.
     if (result.ok) userInfo.value = result.data

@@ -3,7 +3,7 @@
  * the code button and the submit, with the checks in their order.
  */
 import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
-import { removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { asRoute, openRoute, removeStorageSync, setStorageSync, showToast } from '@/platform'
 import { registerByEmail, registerByMobile, registerEmailCode, registerMobileCode, type Registered } from '@/api/account'
 import { AccountKey, giftFrom, goBackAfterSignIn, isMobileFilled, isValidEmail } from '@/domain/account/account'
 import { Code } from '@/core/codes'
@@ -14,7 +14,6 @@ import { useArea } from '@/domain/account/useArea'
 import { useCodeButton } from '@/domain/account/useCodeButton'
 import { BINDING_ROUTES, offerBinding } from '@/domain/account/useSignIn'
 import { useSubmit, type LoadingHandle } from '@/core/useSubmit'
-import { redirectTo } from '@/core/util'
 import type { ApiEnvelope } from '@/core/types'
 
 const MOVE_ON_MS = 1000
@@ -67,7 +66,15 @@ export function useRegister() {
     return ''
   }
 
-  const common = () => ({ code: form.code, password: form.password, invite_code: form.invite_code, nickname: form.nickname, source: source.value })
+  // The server's tables list the fields in this order; the request keeps it.
+  const common = (key: string) => ({
+    code: form.code,
+    password: form.password,
+    key,
+    invite_code: form.invite_code,
+    nickname: form.nickname,
+    source: source.value,
+  })
 
   async function afterPhone(res: ApiEnvelope<Registered | null>, loading: LoadingHandle): Promise<void> {
     if (res.code === Code.OK && res.data?.token) {
@@ -78,10 +85,9 @@ export function useRegister() {
       loading.hide()
       if (!alive) return
       const jump = storedText(AccountKey.regJump)
-      if (jump) {
-        removeStorageSync(AccountKey.regJump)
-        return void redirectTo(jump, null, 'reLaunch')
-      }
+      if (jump) removeStorageSync(AccountKey.regJump)
+      const route = asRoute(jump)
+      if (route) return void openRoute(route, null, 'reLaunch')
       return void goBackAfterSignIn(back.value, 'reLaunch')
     }
     loading.hide()
@@ -101,7 +107,7 @@ export function useRegister() {
       loading.hide()
       if (!alive) return
       // The binding completes the sign-in, so it comes first; `back` rides along for the return after it.
-      return void redirectTo(BINDING_ROUTES.mobile, back.value ? { back: back.value } : null)
+      return void openRoute(BINDING_ROUTES.mobile, back.value ? { back: back.value } : null)
     }
     loading.hide()
     toast(res.code === Code.OK ? t('注册失败，请稍后重试') : res.message)
@@ -111,10 +117,10 @@ export function useRegister() {
     const fault = firstFault()
     if (fault) return toast(t(fault))
     if (mode.value === 1) {
-      const fields = { ...common(), areacode: areacode.value, mobile: form.mobile, key: storedText(AccountKey.registerMobileCodeKey) }
+      const fields = { areacode: areacode.value, mobile: form.mobile, ...common(storedText(AccountKey.registerMobileCodeKey)) }
       void submit(t('注册中'), () => registerByMobile(fields), afterPhone)
     } else {
-      const fields = { ...common(), email: form.email, key: storedText(AccountKey.registerEmailCodeKey) }
+      const fields = { email: form.email, ...common(storedText(AccountKey.registerEmailCodeKey)) }
       void submit(t('注册中'), () => registerByEmail(fields), afterEmail)
     }
   }
