@@ -107,40 +107,50 @@ describe('course payment sheet', () => {
   describe('opened under the finger', () => {
     afterEach(() => vi.useRealTimers())
 
-    /** A finger tap: the press, then the click, `ms` after the last one. */
-    async function tap(w: VueWrapper, testid: string, ms: number) {
+    /** Where "购买" sat: the opening tap, and the burst's taps after it. */
+    const BUY = { clientX: 300, clientY: 800 }
+
+    /** A finger tap on a control of the sheet (at `at`, or where the control is), `ms` after the last one. */
+    async function tap(w: VueWrapper, testid: string, ms: number, at: { clientX: number; clientY: number } = { clientX: 40, clientY: 500 }) {
       vi.advanceTimersByTime(ms)
       const el = w.find(`[data-testid=${testid}]`)
-      await el.trigger('pointerdown')
+      await el.trigger('pointerdown', at)
       await el.trigger('click')
     }
 
-    it.each([
-      ['online', 'pay-way-confirm', 0],
-      ['with the balance', 'pay-way-balance', 1],
-    ] as const)('paying %s: the burst that opened the sheet orders nothing; a tap after a pause orders once', async (_n, first, method) => {
-      const w = await mountSheet()
+    /** Opens the sheet as the tap on "购买" does. */
+    async function openByTap(w: VueWrapper) {
       await w.setProps({ show: false })
       vi.useFakeTimers({ toFake: ['Date'] })
+      document.dispatchEvent(new MouseEvent('pointerdown', { ...BUY, bubbles: true }))
       await w.setProps({ show: true })
-      if (method) await tap(w, 'pay-way-balance', 0)
-      // Four more taps of the burst, 100 ms apart, land on the sheet as it slides in.
-      for (let i = 0; i < 4; i++) await tap(w, i % 2 && method ? first : 'pay-way-confirm', 100)
+    }
+
+    it.each([
+      ['online', 0],
+      ['with the balance', 1],
+    ] as const)('paying %s: the burst that opened the sheet orders nothing; a tap after a pause orders once', async (_n, method) => {
+      const w = await mountSheet()
+      if (method) await w.find('[data-testid=pay-way-balance]').trigger('click')
+      await openByTap(w)
+      // Four more taps of the burst, 100 ms apart, land where "购买" was: on "确认支付" as it slides in.
+      for (let i = 0; i < 4; i++) await tap(w, 'pay-way-confirm', 100, BUY)
       await flushPromises()
       expect(orders()).toEqual([])
-      await tap(w, 'pay-way-confirm', 600)
+      await tap(w, 'pay-way-confirm', 600, BUY)
       await vi.waitFor(() => expect(orders()).toHaveLength(1))
       expect(orders()[0].fields.pay_method).toBe(method ? '1' : '2')
       await vi.waitFor(() => expect(method ? w.emitted('paySucess') : vi.mocked(openRoute).mock.calls).toHaveLength(1))
     })
 
-    it('a member who waits for the sheet and taps at once is heard', async () => {
+    it.each([
+      ['a tap elsewhere on the sheet first', async (w: VueWrapper) => tap(w, 'pay-way-online', 60)],
+      ['a pause under the finger', async () => vi.advanceTimersByTime(400)],
+    ])('after %s, "确认支付" is heard at once', async (_n, before) => {
       const w = await mountSheet()
-      await w.setProps({ show: false })
-      vi.useFakeTimers({ toFake: ['Date'] })
-      await w.setProps({ show: true })
-      await tap(w, 'pay-way-online', 400)
-      await tap(w, 'pay-way-confirm', 60)
+      await openByTap(w)
+      await before(w)
+      await tap(w, 'pay-way-confirm', 40, BUY)
       await vi.waitFor(() => expect(vi.mocked(openRoute).mock.calls).toHaveLength(1))
       expect(orders()).toHaveLength(1)
     })
