@@ -1,35 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
 import { loginState } from '~mock/handlers/account'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { useArea } from '@/domain/account/useArea'
 import { useCodeButton } from '@/domain/account/useCodeButton'
 import { registerMobileCode } from '@/api/account'
+import { afterFirstMove, aliveTabs, startOn, toasts } from './kit'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
 
 const ui = await import('@/platform/ui')
-const { openRoute } = await import('@/platform/open')
 const { useRegister } = await import('@/pages/login/register/useRegister')
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+/** The Mine tab with the registration screen over it. */
+const REGISTERING = ['/pages/my/index/index', '/pages/login/register/register']
 const sentCodes = () => loginState().sent.length
 /** Lets the pending requests and their handlers run. */
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
-beforeEach(() => {
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showLoading).mockClear()
-  vi.mocked(ui.hideLoading).mockClear()
-  vi.mocked(openRoute).mockClear()
-})
 afterEach(() => vi.useRealTimers())
 
 describe('calling code', () => {
@@ -144,9 +131,11 @@ describe('registration', () => {
     const reg = filled(1)
     reg.load({ back: '/pages/goods/detail/detail?sku_id=5' })
     await withCode(reg, '13600136000')
+    await startOn(...REGISTERING)
     reg.register()
-    await vi.waitFor(() => expect(openRoute).toHaveBeenCalled(), { timeout: 3000 })
-    expect(openRoute).toHaveBeenCalledWith('/pages/my/activitydetails/activitydetails?id=3', null, 'reLaunch')
+    // A restart: nothing is left below, not even the tab kept alive.
+    expect(await afterFirstMove()).toEqual([{ route: 'pages/my/activitydetails/activitydetails', options: { id: '3' } }])
+    expect(await aliveTabs()).toEqual([])
     expect(getStorageSync('reg_jump')).toBe('')
     expect(getStorageSync('token')).toMatch(/^demo-token-/)
     expect(getStorageSync('vip_adpop')).toMatchObject({ present_vip: 1, skip_type: 1, goods_class: 4 })
@@ -161,9 +150,9 @@ describe('registration', () => {
     const reg = filled(2)
     reg.load(back ? { back } : {})
     await withCode(reg, 'new.member@my-mail.com')
+    const below = await startOn(...REGISTERING)
     reg.register()
-    await vi.waitFor(() => expect(openRoute).toHaveBeenCalled(), { timeout: 3000 })
-    expect(openRoute).toHaveBeenCalledWith('/pages/login/enterphone/enterphone', back ? { back } : null)
+    expect(await afterFirstMove()).toEqual([...below, { route: 'pages/login/enterphone/enterphone', options: back ? { back } : {} }])
     expect(getStorageSync('bind_mobile_key')).toMatch(/^bind-mobile/)
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('vip_adpop')).toMatchObject({ present_vip: 1 })

@@ -7,11 +7,8 @@ import { answer, asRecord, asRecordList, readAnswer } from '@/core/answer'
 import { useRecord } from '@/core/useRecord'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setLocale } from '@/core/i18n'
+import { clearToasts, toasts } from './kit'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-const { showToast } = await import('@/platform/ui')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 type Reply = () => Response | Promise<Response>
 const replies: Record<string, Reply> = {
@@ -27,7 +24,6 @@ const replies: Record<string, Reply> = {
 }
 let reply: Reply = replies.ok
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   server.use(http.all('*/api/record', () => reply()))
 })
 afterEach(() => vi.useRealTimers())
@@ -49,7 +45,7 @@ describe('answer path: one reading for both clients', () => {
     ['no answer, silent', 'network', { silent: true }, { ok: false, reason: 'no-answer' }, []],
   ] as const)('%s', async (_name, r, opts, outcome, said) => {
     for (const client of [send, sendOld]) {
-      vi.mocked(showToast).mockClear()
+      clearToasts()
       reply = replies[r]
       expect(await answer(client(), opts)).toMatchObject(outcome)
       expect(toasts()).toEqual(said)
@@ -58,7 +54,7 @@ describe('answer path: one reading for both clients', () => {
 
   it.each(['signedOut', 'unauthorized'] as const)('%s: the sign-out rule runs once, the caller gets signed-out, no second message', async (r) => {
     for (const client of [send, sendOld]) {
-      vi.mocked(showToast).mockClear()
+      clearToasts()
       setStorageSync('token', 'tk')
       setStorageSync('userInfo', { member_id: 1 })
       reply = replies[r]

@@ -7,8 +7,7 @@ import { request } from '@/platform/request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPlatformOverride } from '@/platform/system'
 
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-const { openRoute } = await import('@/platform/open')
+import { moves, routes } from './kit'
 
 let seen: { method: string; body: string; query: string; type: string | null }
 beforeEach(() => {
@@ -24,7 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   setPlatformOverride(undefined)
   vi.useRealTimers()
-  vi.mocked(openRoute).mockClear()
 })
 
 const keys = (form: string) => [...new URLSearchParams(form).keys()]
@@ -104,9 +102,9 @@ describe('API client: the sign-out rule', () => {
     expect(complete).toMatchObject({ signedOut: true })
     expect(success).not.toHaveBeenCalled()
     expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual(['', ''])
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([])
     vi.advanceTimersByTime(2000)
-    expect(openRoute).toHaveBeenCalledWith('/pages/login/login/login')
+    expect(await routes()).toEqual(['pages/login/login/login'])
   })
 
   it.each([-9999, 401])('code %i without a token: removes the member record, opens nothing, rejects the promise', async (code) => {
@@ -116,7 +114,7 @@ describe('API client: the sign-out rule', () => {
     await expect(post('/api/x')).rejects.toMatchObject({ signedOut: true })
     expect(getStorageSync('userInfo')).toBe('')
     vi.advanceTimersByTime(3000)
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([])
   })
 
   it('opens the sign-in screen once when several answers sign the member out', async () => {
@@ -125,6 +123,8 @@ describe('API client: the sign-out rule', () => {
     setStorageSync('token', 'tk1')
     await Promise.allSettled([post('/api/x'), post('/api/x'), post('/api/x')])
     vi.advanceTimersByTime(2000)
-    expect(openRoute).toHaveBeenCalledTimes(1)
+    // The stack lets a second ask for a loading screen fall, so count the asks.
+    expect(moves()).toEqual([['/pages/login/login/login']])
+    expect(await routes()).toEqual(['pages/login/login/login'])
   })
 })

@@ -7,32 +7,14 @@ import { setPlatformOverride } from '@/platform/system'
 import { loadEnglish } from '@/locale'
 import type { RouteTarget } from '@/platform/routes'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateTo: vi.fn(async () => undefined),
-  redirectTo: vi.fn(async () => undefined),
-  switchTab: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-}))
+import { answerDialogs, dialogs, routes, screens, startOn, toastLengths as toasts } from './kit'
+
 const ui = await import('@/platform/ui')
-const nav = await import('@/platform/navigation')
 const { common, numberHandle, showReport, confirm } = await import('@/core/common')
 const { ajax, checkResult } = await import('@/core/ajax')
 const { Code } = await import('@/core/codes')
 
-const toasts = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))
-
 beforeAll(() => loadEnglish())
-beforeEach(() => {
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
-  for (const fn of [nav.navigateTo, nav.redirectTo, nav.switchTab, nav.reLaunch]) vi.mocked(fn).mockClear()
-})
 afterEach(() => {
   vi.useRealTimers()
   setPlatformOverride(undefined)
@@ -78,7 +60,7 @@ describe('checkResult', () => {
     [-9999, true],
     [401, false],
     [401, true],
-  ])('code %i (silent %s): the sign-out message, keys removed, sign-in 2 s later, no failure handler', (code, silent) => {
+  ])('code %i (silent %s): the sign-out message, keys removed, sign-in 2 s later, no failure handler', async (code, silent) => {
     vi.useFakeTimers()
     setStorageSync('token', 'tk')
     setStorageSync('userInfo', { member_id: 1 })
@@ -88,18 +70,18 @@ describe('checkResult', () => {
     expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual(['', ''])
     expect(onFailure).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1999)
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/login/login/login')
+    expect(await routes()).toEqual(['pages/login/login/login'])
   })
 
-  it('code -9999 without a stored token: the message and the member record removed, no sign-in screen', () => {
+  it('code -9999 without a stored token: the message and the member record removed, no sign-in screen', async () => {
     vi.useFakeTimers()
     setStorageSync('userInfo', { member_id: 1 })
     expect(checkResult(env(-9999))).toBe(false)
     expect(getStorageSync('userInfo')).toBe('')
     vi.advanceTimersByTime(3000)
-    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([])
   })
 
   it.each<[string, boolean, boolean, { title: string; duration: number }[], boolean]>([
@@ -189,28 +171,30 @@ describe('ajax', () => {
 })
 
 describe('navigation by route and parameters', () => {
-  it.each<[string, Record<string, string | number> | string | undefined, string]>([
-    ['/pages/a/a', { x: 1, y: 'b' }, '/pages/a/a?x=1&y=b'],
-    ['/pages/a/a?type=4', { x: 1 }, '/pages/a/a?type=4&x=1'],
-    ['/pages/a/a', {}, '/pages/a/a'],
-    ['/pages/a/a', '', '/pages/a/a'],
-    ['/pages/a/a', undefined, '/pages/a/a'],
+  it.each<[string, Record<string, string | number> | string | undefined, Record<string, string>]>([
+    ['/pages/my/set/set', { x: 1, y: 'b' }, { x: '1', y: 'b' }],
+    ['/pages/my/set/set?type=4', { x: 1 }, { type: '4', x: '1' }],
+    ['/pages/my/set/set', {}, {}],
+    ['/pages/my/set/set', '', {}],
+    ['/pages/my/set/set', undefined, {}],
     // Encoded, so the value arrives whole.
-    ['/pages/a/a', { q: 'a&b c' }, '/pages/a/a?q=a%26b%20c'],
-  ])('%s with %j opens %s', async (route, params, url) => {
-    // Not screens of the table: only the address built is looked at.
+    ['/pages/my/set/set', { q: 'a&b c' }, { q: 'a&b c' }],
+    ['/pages/my/set/set', { back: '/pages/a/a?x=1&y=2' }, { back: '/pages/a/a?x=1&y=2' }],
+  ])('%s with %j opens the screen with %j', async (route, params, options) => {
     await common.redirectTo(route as RouteTarget, params)
-    expect(nav.navigateTo).toHaveBeenCalledWith(url)
+    expect(await screens()).toEqual([{ route: 'pages/my/set/set', options }])
   })
 
+  // Below the Home tab and a pushed screen, each mode leaves its own stack.
   it.each([
-    ['switchTab', 'switchTab'],
-    ['redirectTo', 'redirectTo'],
-    ['reLaunch', 'reLaunch'],
-    ['whatever', 'navigateTo'],
-  ] as const)('mode %s opens by %s', async (mode, fn) => {
-    await common.to('/pages/my/index/index', {}, mode)
-    expect(nav[fn]).toHaveBeenCalledWith('/pages/my/index/index')
+    ['switchTab', '/pages/my/index/index', ['pages/my/index/index']],
+    ['redirectTo', '/pages/my/collect/collect', ['pages/index/index/index', 'pages/my/collect/collect']],
+    ['reLaunch', '/pages/my/collect/collect', ['pages/my/collect/collect']],
+    ['whatever', '/pages/my/collect/collect', ['pages/index/index/index', 'pages/my/set/set', 'pages/my/collect/collect']],
+  ] as const)('mode %s to %s leaves %j', async (mode, route, stack) => {
+    await startOn('/pages/index/index/index', '/pages/my/set/set')
+    await common.to(route, {}, mode)
+    expect(await routes()).toEqual(stack)
   })
 })
 
@@ -219,7 +203,7 @@ describe('dialogs and reports', () => {
     setStorageSync('language', 'en-US')
     const ok = vi.fn()
     const cancel = vi.fn()
-    vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    answerDialogs(false)
     await confirm('T', 'C', true, ok, cancel)
     expect(ui.showModal).toHaveBeenCalledWith({ title: 'T', content: 'C', showCancel: true, cancelText: 'Cancel', confirmText: 'OK' })
     expect([ok.mock.calls.length, cancel.mock.calls.length]).toEqual([0, 1])
@@ -230,15 +214,16 @@ describe('dialogs and reports', () => {
     [2, '是否要举报该用户'],
   ])('kind %i asks %s, then reports and thanks', async (kind, question) => {
     setStorageSync('token', 'demo-token-1001')
+    answerDialogs(true)
     await showReport(6, 88, kind)
-    expect(vi.mocked(ui.showModal).mock.calls[0][0]).toMatchObject({ title: '提示', content: question, showCancel: true })
+    expect(dialogs()).toEqual([{ title: '提示', content: question, showCancel: true }])
     expect(db.reports).toEqual([{ find_id: '88', type: '6', member_id: 1001 }])
     expect(toasts()).toEqual([{ title: '举报成功', duration: 2000 }])
   })
 
   it('sends nothing when the member cancels, and shows the server’s word on a refusal', async () => {
     setStorageSync('token', 'demo-token-1001')
-    vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    answerDialogs(false, true)
     await showReport(1, 5)
     expect(db.reports).toEqual([])
     server.use(http.post('*/api/find/report', () => HttpResponse.json({ code: -1, message: '已举报过', data: null })))

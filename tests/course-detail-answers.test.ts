@@ -1,18 +1,13 @@
 // What the course screens say when the record or a tab's list does not come as it should: the server's word, the network text, or nothing.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { NO_ANSWER_TEXT } from '@/core/answer'
 import PlayList from '@/components/player/play-list.vue'
-import { mountScreen, settle } from './widget'
+import { clearToasts, mountScreen, settle, toastLengths as toasts } from './widget'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-const { showToast } = await import('@/platform/ui')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? { title: o } : { title: o.title, duration: o.duration }))
 
 const VIDEO = '/pages/index/details/details'
 const ARTICLE = '/pages/index/details2/details2'
@@ -27,12 +22,10 @@ const REPLIES: Record<string, Reply> = {
 
 let w: VueWrapper
 beforeEach(() => {
-  resetNavigationForTests()
   setStorageSync('token', 'demo-token-1001')
 })
 afterEach(() => {
   w?.unmount()
-  vi.mocked(showToast).mockClear()
 })
 
 async function open(url: string) {
@@ -91,7 +84,7 @@ describe('the column and related-course tabs through the answer path', () => {
     const other = w.findAll('.van-tab').find((t) => t.text() !== tab && t.text() !== '大家都在评论')!
     await other.trigger('click')
     await settle()
-    vi.mocked(showToast).mockClear()
+    clearToasts()
     await w.findAll('.van-tab').find((t) => t.text() === tab)!.trigger('click')
     await settle()
     expect(toasts().map((t) => t.title)).toEqual(said)

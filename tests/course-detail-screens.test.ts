@@ -6,19 +6,12 @@ import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { courses } from '~mock/handlers/course'
 import { makeCourses } from '~mock/fixtures/courses'
-import { firePageHook, resetNavigationForTests, type PageEntry } from '@/platform/navigation'
+import { firePageHook, type PageEntry } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/core/store'
 import PlayList from '@/components/player/play-list.vue'
 import CommentInput from '@/components/course/comment-input.vue'
-import { loginOpened, mountScreen, recordRequests, settle, stopRecording } from './widget'
-
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/core/common', async (orig) => ({ ...(await orig<typeof import('@/core/common')>()), confirm: vi.fn(async () => true) }))
-const { openRoute } = await import('@/platform/open')
-const { showToast } = await import('@/platform/ui')
-const { confirm } = await import('@/core/common')
+import { confirmDialogs, dialogs, loginOpened, mountScreen, recordRequests, routes, screens, settle, stopRecording, toasts } from './widget'
 
 const VIDEO = '/pages/index/details/details'
 const ARTICLE = '/pages/index/details2/details2'
@@ -36,7 +29,6 @@ const asked = (path: string) => requests.filter((r) => r.path === path).map((r) 
 const title = () => w.find('[data-testid=course-title]').text()
 // The floating bar holds a playlist sheet of its own; the screen's comes last.
 const screenPlaylist = () => w.findAllComponents(PlayList).at(-1)!
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 
 async function open(url: string, signedIn = true) {
   if (signedIn) setStorageSync('token', 'demo-token-1001')
@@ -66,7 +58,7 @@ async function clickTab(title: string) {
 }
 
 beforeEach(() => {
-  resetNavigationForTests()
+  confirmDialogs()
   requests = recordRequests()
 })
 afterEach(() => {
@@ -97,7 +89,8 @@ describe('video and live course screen', () => {
     await open(`${VIDEO}?goods_id=2001`)
     screenPlaylist().vm.$emit('setGoodsId', 2002, 6)
     await settle()
-    expect(openRoute).toHaveBeenCalledWith(ARTICLE, { goods_id: '2002' }, 'redirectTo')
+    // In place: nothing is left below the new screen.
+    expect(await screens()).toEqual([{ route: ARTICLE.slice(1), options: { goods_id: '2002' } }])
     expect(title()).toBe(name(2001))
   })
 
@@ -156,7 +149,7 @@ describe('video and live course screen', () => {
     await open(`${VIDEO}?goods_id=2011`)
     await w.find('[data-testid=tool-audio]').trigger('click')
     expect(toasts()).toEqual(['当前没有内容'])
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([VIDEO.slice(1)])
   })
 
   it('every road into buying a lesson sold only with its column ends at the column notice, then shows the column tab', async () => {
@@ -164,7 +157,7 @@ describe('video and live course screen', () => {
     await clickTab('相关推荐')
     for (const button of ['buy', 'price-coin', 'head-play', 'tool-audio']) await w.find(`[data-testid=${button}]`).trigger('click')
     await settle()
-    expect(vi.mocked(confirm).mock.calls).toEqual(Array(4).fill(['提示', COLUMN_ONLY_TEXT, false]))
+    expect(dialogs()).toEqual(Array(4).fill({ title: '提示', content: COLUMN_ONLY_TEXT, showCancel: false }))
     expect(w.find('[data-testid=pay-way]').exists()).toBe(false)
     expect(w.find('.van-tab--active').text()).toBe('所属专栏')
     expect(w.findAll('[data-testid=course-row]').map((r) => r.find('.ic-row-title').text())).toEqual([name(2010)])
@@ -176,7 +169,7 @@ describe('article and audio course screen', () => {
     await open(`${ARTICLE}?goods_id=2002`, false)
     expect(w.find('[data-testid=price-coin]').text()).toBe('29.00L')
     await w.find('[data-testid=head-play]').trigger('click')
-    expect(openRoute).toHaveBeenCalledWith('/pages/audioplay', { init: 1 })
+    expect(await screens()).toEqual([{ route: ARTICLE.slice(1), options: { goods_id: '2002' } }, { route: 'pages/audioplay', options: { init: '1' } }])
     expect(useAppStore().playlist).toMatchObject([{ goods_id: 2002, audio_url: 'static/demo/audio/lesson1.wav', istype: 'audio', is_auth: 0 }])
     w.unmount()
     await open(`${ARTICLE}?goods_id=2007`, false)
@@ -189,7 +182,7 @@ describe('article and audio course screen', () => {
     expect(w.find('[data-testid=trial-note]').text()).toBe('免费试看前30秒')
     await w.find('[data-testid=head-play]').trigger('click')
     expect(toasts()).toEqual(['当前没有内容'])
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([ARTICLE.slice(1)])
     expect(useAppStore().playlist).toEqual([])
   })
 
@@ -240,7 +233,7 @@ describe('column course screen', () => {
     await open(`${COLUMN}?goods_id=2010`)
     await w.find('[data-testid=buy]').trigger('click')
     await settle()
-    expect(confirm).not.toHaveBeenCalled()
+    expect(dialogs()).toEqual([])
     expect(w.find('[data-testid=pay-way]').exists()).toBe(true)
   })
 

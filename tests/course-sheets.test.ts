@@ -9,17 +9,10 @@ import { useAppStore } from '@/core/store'
 import { config } from '@/core/config'
 import PayWay from '@/components/course/pay-way.vue'
 import ShareList from '@/components/course/share-list.vue'
-import { mountWidget, recordRequests, stopRecording } from './widget'
+import { buildRoute } from '@/platform/url'
+import { answerDialogs, dialogs, mountWidget, recordRequests, screens, startOn, stopRecording, toastRecords, toasts } from './widget'
 
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/core/common', async (orig) => ({ ...(await orig<typeof import('@/core/common')>()), confirm: vi.fn(async () => true) }))
-vi.mock('@/core/lumoutil', async (orig) => ({ ...(await orig<typeof import('@/core/lumoutil')>()), getRoute: vi.fn(() => ''), getOptions: vi.fn(() => ({})) }))
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), setClipboardData: vi.fn(async () => true) }))
-const { openRoute } = await import('@/platform/open')
-const { showToast } = await import('@/platform/ui')
-const { confirm } = await import('@/core/common')
-const { getRoute, getOptions } = await import('@/core/lumoutil')
 const { setClipboardData } = await import('@/platform/device')
 
 let wrapper: VueWrapper | undefined
@@ -38,6 +31,8 @@ afterEach(() => {
 })
 
 // 2002 costs 29.00 coins, 2.90 in money.
+/** The course screen the sheet is drawn on. */
+const DETAIL = '/pages/index/details/details?goods_id=2002'
 const COURSE = { goods_id: 2002, price: '29.00', payPrice: '2.90', symbol: '$' }
 
 async function mountSheet(props: Record<string, unknown> = {}) {
@@ -65,9 +60,10 @@ describe('course payment sheet', () => {
   })
 
   it('pays online: opens the cashier with the trade number and stays open', async () => {
+    const below = await startOn(DETAIL)
     const w = await mountSheet()
     await w.find('[data-testid=pay-way-confirm]').trigger('click')
-    await vi.waitFor(() => expect(openRoute).toHaveBeenCalledWith('/pages/pay/index/index', { code: trades()[0].out_trade_no }))
+    await vi.waitFor(async () => expect(await screens()).toEqual([...below, { route: 'pages/pay/index/index', options: { code: trades()[0].out_trade_no } }]))
     expect(trades()[0]).toMatchObject({ kind: 'course', goods_id: 2002, pay_money: '2.90', pay_status: 0 })
     expect(w.emitted('hide-pay')).toBeUndefined()
   })
@@ -82,25 +78,26 @@ describe('course payment sheet', () => {
     await Promise.all([confirmBtn.trigger('click'), confirmBtn.trigger('click')])
     await vi.waitFor(() => expect(w.emitted('paySucess')).toHaveLength(1))
     expect(w.emitted('hide-pay')).toEqual([[false]])
-    expect(showToast).toHaveBeenCalledWith({ title: '购买成功', duration: 2000 })
+    expect(toastRecords()).toEqual([{ title: '购买成功', duration: 2000 }])
     expect(orders()).toHaveLength(1)
     expect(orders()[0].fields).toMatchObject({ goods_id: '2002', pay_method: '1' })
     expect([memberById(1001)?.balance, ownsCourse(1001, 2002)]).toEqual(['239.00', true])
   })
 
   it.each([
-    ['confirmed: opens the recharge screen', true, [['/pages/my/recharge/recharge']]],
+    ['confirmed: opens the recharge screen', true, [{ route: 'pages/my/recharge/recharge', options: {} }]],
     ['cancelled: stays', false, []],
   ])('a balance too low asks to recharge — %s', async (_n, answer, opened) => {
     memberById(1001)!.balance = '5.00'
-    vi.mocked(confirm).mockResolvedValueOnce(answer)
+    const below = await startOn(DETAIL)
+    answerDialogs(answer)
     wrapper = mountWidget(PayWay, { props: { show: true, ...COURSE } })
     await vi.waitFor(() => expect(wrapper!.find('[data-testid=pay-way-balance]').text()).toContain('5.00L'))
     await wrapper.find('[data-testid=pay-way-balance]').trigger('click')
     await wrapper.find('[data-testid=pay-way-confirm]').trigger('click')
-    await vi.waitFor(() => expect(confirm).toHaveBeenCalledWith('提示', '余额不足,立即充值?', true))
+    await vi.waitFor(() => expect(dialogs()).toEqual([{ title: '提示', content: '余额不足,立即充值?', showCancel: true }]))
     await flushPromises()
-    expect(vi.mocked(openRoute).mock.calls).toEqual(opened)
+    expect(await screens()).toEqual([...below, ...opened])
     expect([memberById(1001)?.balance, wrapper.emitted('paySucess')]).toEqual(['5.00', undefined])
   })
 
@@ -159,7 +156,7 @@ describe('course payment sheet', () => {
   it('shows any other refusal and reopens the button', async () => {
     const w = await mountSheet({ goods_id: 999999 })
     await w.find('[data-testid=pay-way-confirm]').trigger('click')
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '课程不存在' })))
+    await vi.waitFor(() => expect(toasts()).toContain('课程不存在'))
     await w.find('[data-testid=pay-way-confirm]').trigger('click')
     await vi.waitFor(() => expect(orders()).toHaveLength(2))
   })
@@ -174,15 +171,15 @@ describe('course payment sheet', () => {
 describe('course share sheet', () => {
   beforeEach(() => setStorageSync('userInfo', { invite_code: 'INV1001', nickname: '林知远' }))
 
-  function mountShare(route: string, options: Record<string, string>, props: Record<string, unknown> = {}) {
-    vi.mocked(getRoute).mockReturnValue(route)
-    vi.mocked(getOptions).mockReturnValue(options)
+  /** The sheet drawn on the screen of `route` with `options`, on top of the stack. */
+  async function mountShare(route: string, options: Record<string, string>, props: Record<string, unknown> = {}) {
+    await startOn(buildRoute('/' + route, options))
     wrapper = mountWidget(ShareList, { props: { show: true, ...props } })
     return wrapper
   }
 
   it('copies the screen with its options and the member’s code, the same link each time, and stays open', async () => {
-    const w = mountShare('pages/index/details/details', { goods_id: '12' }, { poster: 'goods' })
+    const w = await mountShare('pages/index/details/details', { goods_id: '12' }, { poster: 'goods' })
     await w.find('[data-testid=share-link]').trigger('click')
     await w.find('[data-testid=share-link]').trigger('click')
     await flushPromises()
@@ -193,7 +190,7 @@ describe('course share sheet', () => {
 
   it('fixes the link when made: a later sign-in does not change it', async () => {
     setStorageSync('userInfo', '')
-    const w = mountShare('pages/my/help/help', {})
+    const w = await mountShare('pages/my/help/help', {})
     setStorageSync('userInfo', { invite_code: 'INV1001' })
     await w.find('[data-testid=share-link]').trigger('click')
     await flushPromises()
@@ -203,13 +200,13 @@ describe('course share sheet', () => {
   it.each([
     ['card', false],
     ['goods', true],
-  ])('with poster %s the poster control shows: %s', (poster, shown) => {
-    const w = mountShare('pages/index/details/details', { goods_id: '12' }, { poster })
+  ])('with poster %s the poster control shows: %s', async (poster, shown) => {
+    const w = await mountShare('pages/index/details/details', { goods_id: '12' }, { poster })
     expect(w.find('[data-testid=share-poster]').exists()).toBe(shown)
   })
 
   it('"取消" asks to close', async () => {
-    const w = mountShare('pages/my/help/help', {})
+    const w = await mountShare('pages/my/help/help', {})
     await w.find('[data-testid=share-cancel]').trigger('click')
     expect(w.emitted('closePop')).toEqual([[false]])
   })

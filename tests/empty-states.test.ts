@@ -7,9 +7,7 @@ import KzEmpty from '@/components/common/kz-empty.vue'
 import KzLogin from '@/components/account/kz-login.vue'
 import ToTop from '@/components/common/to-top.vue'
 import { useLoadingCover } from '@/core/useLoadingCover'
-
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-const { openRoute } = await import('@/platform/open')
+import { aliveTabs, screens, startOn } from './kit'
 
 const withI18n = { global: { plugins: [i18n] } }
 
@@ -31,14 +29,16 @@ describe('empty-list', () => {
 
 describe('kz-empty', () => {
   it.each([
-    ['the default button and no shop', {}, '/pages/index/index/index', undefined],
-    ['a shop', { siteId: 7 }, '/otherpages/shop/index/index', { site_id: 7 }],
-    ['a button route and a shop', { siteId: 7, emptyBtn: { text: '去看看', url: '/pages/goods/list/list?type=2' as const } }, '/pages/goods/list/list?type=2', undefined],
-  ])('with %s, the button relaunches the app on the right screen', async (_name, props, route, params) => {
-    vi.mocked(openRoute).mockClear()
+    ['the default button and no shop', {}, 'pages/index/index/index', {}],
+    ['a shop', { siteId: 7 }, 'otherpages/shop/index/index', { site_id: '7' }],
+    ['a button route and a shop', { siteId: 7, emptyBtn: { text: '去看看', url: '/pages/goods/list/list?type=2' as const } }, 'pages/goods/list/list', { type: '2' }],
+  ])('with %s, the button relaunches the app on the right screen', async (_name, props, route, options) => {
+    await startOn('/pages/my/index/index', '/pages/my/set/set')
     const w = mount(KzEmpty, { props, ...withI18n })
     await w.get('button').trigger('click')
-    expect(openRoute).toHaveBeenCalledWith(route, params, 'reLaunch')
+    // Nothing is left below, not even the tab screens kept alive.
+    expect(await screens()).toEqual([{ route, options }])
+    expect(await aliveTabs()).toEqual(route === 'pages/index/index/index' ? [route] : [])
   })
 
   it('shows no button when `isIndex` is off', () => {
@@ -82,7 +82,7 @@ describe('loading cover held by a screen', () => {
 
 describe('kz-login', () => {
   it('keeps the route given to `open` and hands it on to registration as `back`', async () => {
-    vi.mocked(openRoute).mockClear()
+    const [below] = await startOn('/pages/my/set/set')
     const w = mount(KzLogin, { props: { showClose: false }, ...withI18n })
     const route = '/pages/goods/detail/detail?sku_id=5'
     ;(w.vm as unknown as { open: (r: string) => void }).open('/pages/login/login/login')
@@ -91,6 +91,6 @@ describe('kz-login', () => {
     await vi.waitUntil(() => w.find('[data-testid=kz-login-register]').exists())
     expect(w.find('.van-popup__close-icon').exists()).toBe(false)
     await w.get('[data-testid=kz-login-register]').trigger('click')
-    expect(openRoute).toHaveBeenCalledWith('/pages/login/register/register', { back: route })
+    expect(await screens()).toEqual([below, { route: 'pages/login/register/register', options: { back: route } }])
   })
 })

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type Ref } from 'vue'
-import { PAGE_KEY } from '@/platform'
-import { firePageHook, type PageEntry } from '@/platform/navigation'
-import { findRoute } from '@/platform/routes'
+import { firePageHook } from '@/platform/navigation'
 import { headerFade, useHeaderFade, type HeaderFade } from '@/core/headerFade'
+import { fakePage, onPage } from './kit'
 
 describe('see-through title bar', () => {
   it.each([
@@ -25,9 +24,9 @@ describe('see-through title bar', () => {
 
 describe('the fade of a screen', () => {
   function mountOnPage() {
-    const page = { id: 1, route: 'pages/my/set/set', options: {}, row: findRoute('pages/my/set/set'), hooks: new Map(), methods: {} } as unknown as PageEntry
+    const page = fakePage()
     let fade!: Ref<HeaderFade>
-    mount(defineComponent({ setup: () => ((fade = useHeaderFade()), () => h('div')) }), { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    mount(defineComponent({ setup: () => ((fade = useHeaderFade()), () => h('div')) }), { global: { provide: onPage(page) } })
     return { fade, scroll: (scrollTop: number) => firePageHook(page, 'pageScroll', { scrollTop }) }
   }
 

@@ -3,10 +3,10 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, provide } from 'vue'
 import { lang, langConfig, packsReady, registerLangPack } from '@/core/lang'
 import { loadTraditionalConverter, setLocale, type Locale } from '@/core/i18n'
-import { nav, PAGE_KEY, resetNavigationForTests, type PageEntry } from '@/platform'
-import { findRoute } from '@/platform/routes'
+import { nav, PAGE_KEY, resetNavigationForTests } from '@/platform'
+import { fakePage } from './kit'
 
-const entry = (route: string) => ({ route, options: {}, row: findRoute(route)!, methods: {} }) as unknown as PageEntry
+const entry = (route: string) => fakePage(route)
 
 beforeAll(() => Promise.all([packsReady, loadTraditionalConverter()]))
 afterEach(async () => {

@@ -7,8 +7,8 @@ import { setStorageSync } from '@/platform/storage'
 import { i18n } from '@/core/i18n'
 import type { LecturerItem } from '@/api/course'
 
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-const { openRoute } = await import('@/platform/open')
+import { routes, screens } from './kit'
+
 const { useLecturer } = await import('@/pages/index/personal/useLecturer')
 const { useOrganisation, courseBlockTitle } = await import('@/pages/index/organization/useOrganisation')
 const TeacherList = (await import('@/components/course/teacher-list.vue')).default
@@ -52,7 +52,6 @@ const LoginStub = defineComponent({
 const mountOptions = { global: { plugins: [i18n], stubs: { 'kz-login': LoginStub } } }
 
 afterEach(() => {
-  vi.mocked(openRoute).mockClear()
   loginOpen.mockClear()
 })
 
@@ -196,10 +195,10 @@ describe('lecturer list widget', () => {
     expect(loginOpen).toHaveBeenCalledTimes(2)
     expect(loginOpen).toHaveBeenCalledWith('/pages/login/login/login')
     expect(adds).toHaveLength(0)
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([])
     signIn()
     await w.find('.teacher-main').trigger('click')
-    expect(openRoute).toHaveBeenCalledWith('/pages/index/personal/personal', { teacher_id: 2 })
+    expect(await screens()).toEqual([{ route: 'pages/index/personal/personal', options: { teacher_id: '2' } }])
   })
 })
 
@@ -235,9 +234,9 @@ describe('organisation directory widget', () => {
     signIn()
     const w = await mountTab(cate)
     await w.find('[data-testid=index-tab-join]').trigger('click')
-    expect(openRoute).toHaveBeenCalledWith('/pages/my/join/join', { type })
+    expect(await screens()).toEqual([{ route: 'pages/my/join/join', options: { type: String(type) } }])
     await w.find('[data-testid=index-tab-tile]').trigger('click')
-    expect(vi.mocked(openRoute).mock.calls[1][0]).toBe('/otherpages/shop/index/index')
+    expect(await routes()).toEqual(['pages/my/join/join', 'otherpages/shop/index/index'])
   })
 
   it('asks a signed-out member to sign in from the banner and the tiles', async () => {
@@ -245,7 +244,7 @@ describe('organisation directory widget', () => {
     await w.find('[data-testid=index-tab-join]').trigger('click')
     await w.find('[data-testid=index-tab-tile]').trigger('click')
     expect(loginOpen).toHaveBeenCalledTimes(2)
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await routes()).toEqual([])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { calcTimer, getElSize, getOptions, getRoute, getSecond } from '@/core/lumoutil'
-import { nav, resetNavigationForTests, type PageEntry } from '@/platform/navigation'
-import { findRoute } from '@/platform/routes'
+import { nav, resetNavigationForTests } from '@/platform/navigation'
+import { fakePage } from './kit'
 
 afterEach(() => {
   resetNavigationForTests()
@@ -39,7 +39,7 @@ describe('play-time texts', () => {
 })
 
 describe('the top screen', () => {
-  const entry = (route: string, options: Record<string, string>) => ({ route, options, row: findRoute(route)!, methods: {} }) as unknown as PageEntry
+  const entry = fakePage
 
   it('reads the route without "/" and a copy of the options of the screen on top', () => {
     nav.stack.push(entry('pages/index/index/index', { a: '1' }), entry('pages/index/details/details', { goods_id: '7' }))

@@ -1,23 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { toasts } from './kit'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-const { showToast } = await import('@/platform/ui')
 const { useMemberStore } = await import('@/domain/member/useMemberStore')
 const { post } = await import('@/core/api')
 const { ajax, checkResult } = await import('@/core/ajax')
 const { clearSignIn } = await import('@/core/session')
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const OLD = { member_id: 1001, nickname: '旧的昵称' }
 const memberAnswers = (reply: () => Response | Promise<Response>) => server.use(http.get('*/api/member/info', reply))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   setStorageSync('token', 'demo-token-1001')
   setStorageSync('userInfo', OLD)
 })

@@ -3,28 +3,19 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { firePageHook, registerPageHook, resetNavigationForTests, type PageEntry } from '@/platform/navigation'
-import { findRoute } from '@/platform/routes'
+import { firePageHook, registerPageHook, resetNavigationForTests } from '@/platform/navigation'
+import { answerDialogs, confirmDialogs, dialogs, fakePage, toasts } from './kit'
 
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-const ui = await import('@/platform/ui')
 const { bindClientid, bindFenxiao, getVersion, installPageMixin, unbindClientid } = await import('@/core/mixin')
 const { appStore } = await import('@/core/store')
 const { setLocale } = await import('@/core/i18n')
 
-const toastTitles = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const dialogs = () => vi.mocked(ui.showModal).mock.calls.map(([o]) => ({ title: o.title, content: o.content, showCancel: o.showCancel }))
 const member = (id: number) => db.members.find((m) => m.member_id === id)!
 
 let paths: string[]
 const track = ({ request }: { request: Request }) => void paths.push(new URL(request.url).pathname)
 beforeEach(() => {
-  vi.mocked(ui.showToast).mockClear()
-  vi.mocked(ui.showModal).mockClear()
+  confirmDialogs()
   paths = []
   server.events.on('request:start', track)
   setStorageSync('token', 'demo-token-1001')
@@ -67,13 +58,13 @@ describe('bindFenxiao', () => {
     await bindFenxiao(next)
     expect(dialogs()).toEqual([{ title: '提示', content: INVITE, showCancel: true }])
     expect(member(1001).share_mobile).toBe('13700137000')
-    expect(toastTitles()).toEqual(['加入成功'])
+    expect(toasts()).toEqual(['加入成功'])
     expect(getStorageSync('invite_code')).toBe('')
     expect(next).toHaveBeenCalledTimes(1)
   })
 
   it('"取消": forgets the code without binding and goes on', async () => {
-    vi.mocked(ui.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    answerDialogs(false)
     setStorageSync('invite_code', 'ZHOU2026')
     const next = vi.fn()
     await bindFenxiao(next)
@@ -89,7 +80,7 @@ describe('bindFenxiao', () => {
     setStorageSync('invite_code', 'ZHOU2026')
     const next = vi.fn()
     await bindFenxiao(next)
-    expect(toastTitles()).toEqual(['不能绑定自己的邀请码'])
+    expect(toasts()).toEqual(['不能绑定自己的邀请码'])
     expect(getStorageSync('invite_code')).toBe('ZHOU2026')
     expect(next).toHaveBeenCalledTimes(1)
   })
@@ -99,7 +90,7 @@ describe('bindFenxiao', () => {
     setStorageSync('invite_code', 'ZHOU2026')
     const next = vi.fn()
     await bindFenxiao(next)
-    expect([toastTitles(), dialogs(), next.mock.calls.length]).toEqual([['会员信息读取失败'], [], 1])
+    expect([toasts(), dialogs(), next.mock.calls.length]).toEqual([['会员信息读取失败'], [], 1])
   })
 
   it.each(['/api/member/getFenxiaoInfoByInviteCode', '/api/member/info', '/api/member/bindByInvitationCode'])(
@@ -110,7 +101,7 @@ describe('bindFenxiao', () => {
       const next = vi.fn()
       await bindFenxiao(next)
       expect(next).toHaveBeenCalledTimes(1)
-      expect(toastTitles()).toEqual([])
+      expect(toasts()).toEqual([])
       expect(getStorageSync('invite_code')).toBe('ZHOU2026')
     },
   )
@@ -156,8 +147,7 @@ describe('the version check', () => {
 })
 
 describe('the hooks every screen gets', () => {
-  const page = (route: string) =>
-    ({ id: 1, route, options: {}, row: findRoute(route)!, hooks: new Map(), methods: {}, title: '' }) as unknown as PageEntry
+  const page = (route: string) => fakePage(route)
 
   beforeEach(() => installPageMixin())
 

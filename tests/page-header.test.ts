@@ -2,26 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { i18n } from '@/core/i18n'
-import { $on, PAGE_KEY } from '@/platform'
-import { firePageHook, type PageEntry } from '@/platform/navigation'
-import { findRoute } from '@/platform/routes'
+import { $on } from '@/platform'
+import { firePageHook, topPage } from '@/platform/navigation'
+import { fakePage, onPage, routes, startOn } from './kit'
 
 vi.mock('@/core/lumoutil', async (orig) => ({
   ...(await orig<typeof import('@/core/lumoutil')>()),
   getElSize: vi.fn(async () => ({ width: 390, height: 64, left: 0, top: 0, scrollLeft: 0, scrollTop: 0 })),
 }))
-vi.mock('@/platform/navigation', async (orig) => ({
-  ...(await orig<typeof import('@/platform/navigation')>()),
-  navigateBack: vi.fn(async () => undefined),
-}))
 const { getElSize } = await import('@/core/lumoutil')
-const { navigateBack } = await import('@/platform/navigation')
 const PageHeader = (await import('@/components/common/page-header.vue')).default
 
-const fakePage = () => ({ id: 1, route: 'pages/my/set/set', options: {}, row: findRoute('pages/my/set/set')!, hooks: new Map(), methods: {} }) as unknown as PageEntry
-
 function render(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}, page = fakePage()) {
-  const wrapper = mount(PageHeader, { props, slots: slots as never, global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: page } } })
+  const wrapper = mount(PageHeader, { props, slots: slots as never, global: { plugins: [i18n], provide: onPage(page) } })
   return { wrapper, page }
 }
 
@@ -30,7 +23,6 @@ let offs: (() => void)[]
 beforeEach(() => {
   events = []
   offs = [$on('updateMessage', () => events.push('updateMessage'))]
-  vi.mocked(navigateBack).mockClear()
   vi.mocked(getElSize).mockClear()
 })
 afterEach(() => offs.forEach((off) => off()))
@@ -87,11 +79,15 @@ describe('page-header layouts', () => {
 })
 
 describe('page-header back and close', () => {
+  const STACK = ['pages/my/index/index', 'pages/my/set/set']
+  beforeEach(() => startOn(...STACK.map((r) => '/' + r)))
+
   it('back: "updateMessage" first, then one screen back', async () => {
     const { wrapper } = render()
-    vi.mocked(navigateBack).mockImplementation(async () => void events.push('back'))
+    offs.push($on('updateMessage', () => events.push(`on top: ${topPage()?.route}`)))
     await wrapper.find('.page-header-back').trigger('click')
-    expect(events).toEqual(['updateMessage', 'back'])
+    expect(events).toEqual(['updateMessage', 'on top: pages/my/set/set'])
+    expect(await routes()).toEqual(STACK.slice(0, 1))
     expect(wrapper.emitted('goBack')).toBeUndefined()
   })
 
@@ -101,7 +97,7 @@ describe('page-header back and close', () => {
     await wrapper.find('.page-header-back').trigger('click')
     expect(events).toEqual(['updateMessage', 'goBack seen: false'])
     expect(wrapper.emitted('goBack')).toHaveLength(1)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(await routes()).toEqual(STACK)
   })
 
   it('layout 4’s arrow sends "closeAudio" with false and nothing else', async () => {
@@ -109,7 +105,7 @@ describe('page-header back and close', () => {
     await wrapper.find('.page-header-down').trigger('click')
     expect(wrapper.emitted('closeAudio')).toEqual([[false]])
     expect(events).toEqual([])
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(await routes()).toEqual(STACK)
   })
 })
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { PAGE_KEY, pageScrollTo, usePageScroller, type PageScroller } from '@/platform'
+import { pageScrollTo, usePageScroller, type PageScroller } from '@/platform'
 import { hostPageScroller } from '@/platform/scroller'
 import { nav, resetNavigationForTests, type PageEntry } from '@/platform/navigation'
-import { findRoute } from '@/platform/routes'
+import { fakePage, onPage } from './kit'
 
-const page = (route = 'pages/my/set/set') => ({ id: 1, route, options: {}, row: findRoute(route), hooks: new Map(), methods: {} }) as unknown as PageEntry
+const page = (route = 'pages/my/set/set') => fakePage(route)
 
 /** A page host's container of the given content and window heights. */
 function container(scrollHeight: number, clientHeight: number) {
@@ -20,7 +20,7 @@ function container(scrollHeight: number, clientHeight: number) {
 /** A widget drawn in `on` (or outside any screen), holding the scroller it is given. */
 function widgetOn(on?: PageEntry): PageScroller {
   let scroller!: PageScroller
-  const provide = on ? { [PAGE_KEY as symbol]: on } : {}
+  const provide = on ? onPage(on) : {}
   mount(defineComponent({ setup: () => ((scroller = usePageScroller()), () => h('div')) }), { global: { provide } })
   return scroller
 }

@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { usePagedList, usePagedRequest, type PageAnswer } from '@/core/usePagedList'
 import type { ApiEnvelope } from '@/core/types'
+import { toasts } from './kit'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const { showToast } = await import('@/platform/ui')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-beforeEach(() => vi.mocked(showToast).mockClear())
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -6,15 +6,7 @@ import { newTrade } from '~mock/handlers/pay'
 import { db, type FailMode } from '~mock/db'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { mountScreen, recordRequests, stopRecording } from './widget'
-
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-vi.mock('@/platform/ui', async (orig) => ({
-  ...(await orig<typeof import('@/platform/ui')>()),
-  showToast: vi.fn((o: { success?: () => void }) => o.success?.()),
-}))
-const { openRoute } = await import('@/platform/open')
-const { showToast } = await import('@/platform/ui')
+import { aliveTabs, mountScreen, recordRequests, routes, screens, startOn, stopRecording, toasts } from './widget'
 
 let wrapper: VueWrapper | undefined
 let requests: ReturnType<typeof recordRequests>
@@ -31,8 +23,9 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
+/** A restart on the home tab: nothing left below it. */
+const HOME = { route: 'pages/index/index/index', options: {} }
 const reads = () => requests.filter((r) => r.path === '/api/pay/info')
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const trade = (pay_status: 0 | 2 = 0) => Object.assign(newTrade({ member_id: 1001, kind: 'course', pay_money: '9.90', symbol: '$', pay_body: '宋词里的四季', goods_id: 2005 }), { pay_status })
 
 describe('cashier', () => {
@@ -58,7 +51,7 @@ describe('cashier', () => {
   it('signed out opens the sign-in screen and reads nothing', async () => {
     ;({ wrapper } = await mountScreen('/pages/pay/index/index?code=CZ1'))
     await flushPromises()
-    expect(vi.mocked(openRoute).mock.calls).toEqual([['/pages/login/login/login']])
+    expect(await routes()).toEqual(['pages/pay/index/index', 'pages/login/login/login'])
     expect(reads()).toEqual([])
   })
 
@@ -92,14 +85,17 @@ describe('cashier', () => {
   it('a trade not found: toast, then the home tab 1500 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     setStorageSync('token', 'demo-token-1001')
+    // Opened from the Mine tab, which the restart must not keep alive.
+    await startOn('/pages/my/index/index')
     ;({ wrapper } = await mountScreen('/pages/pay/index/index?code=NOPE'))
     // vi.waitFor would move the fake clock; wait on the real one instead.
     while (!toasts().length) await new Promise((r) => setImmediate(r))
     expect(toasts()).toEqual(['未获取到支付信息!'])
+    const screen = await screens()
     await vi.advanceTimersByTimeAsync(1499)
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await screens()).toEqual(screen)
     await vi.advanceTimersByTimeAsync(1)
-    expect(openRoute).toHaveBeenCalledWith('/pages/index/index/index', null, 'reLaunch')
+    expect([await screens(), await aliveTabs()]).toEqual([[HOME], [HOME.route]])
   })
 })
 
@@ -166,13 +162,16 @@ describe('payment result', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     server.use(http.all('*/api/pay/paypalCallback', () => HttpResponse.json({ code: -1, message: 'no', data: null })))
     const t = trade()
+    // Opened from the Mine tab, which the restart must not keep alive.
+    await startOn('/pages/my/index/index')
     ;({ wrapper } = await mountScreen(`/pages/pay/result/result?code=${t.out_trade_no}&pay_type=paypalpaysgd&paymentId=P1&PayerID=U1`))
     while (!toasts().length) await new Promise((r) => setImmediate(r))
     expect(toasts()).toEqual(['支付失败!！'])
+    const screen = await screens()
     await vi.advanceTimersByTimeAsync(1499)
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await screens()).toEqual(screen)
     await vi.advanceTimersByTimeAsync(1)
-    expect(openRoute).toHaveBeenCalledWith('/pages/index/index/index', null, 'reLaunch')
+    expect([await screens(), await aliveTabs()]).toEqual([[HOME], [HOME.route]])
     expect(reads()).toEqual([])
     expect(requests.find((r) => r.path === '/api/pay/paypalCallback')?.fields).toMatchObject({ pay_id: 'P1', payer_id: 'U1', pay_type: 'paypalpaysgd' })
   })

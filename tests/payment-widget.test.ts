@@ -11,12 +11,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/core/store'
 import { pendingReceipts } from '@/domain/pay/payment'
 import Payment from '@/components/pay/payment-h5.vue'
-import { mountWidget, recordRequests, stopRecording } from './widget'
-
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-const { openRoute } = await import('@/platform/open')
-const { showToast } = await import('@/platform/ui')
+import { mountWidget, recordRequests, screens, startOn, stopRecording, toasts, type StackEntry } from './widget'
 
 let wrapper: VueWrapper | undefined
 let requests: ReturnType<typeof recordRequests>
@@ -36,12 +31,15 @@ afterEach(() => {
   setIapAdapter(undefined)
   allowLocalWebPages(false)
   vi.useRealTimers()
-  vi.mocked(openRoute).mockClear()
-  vi.mocked(showToast).mockClear()
 })
 
 const sent = (path: string) => requests.filter((r) => r.path === path)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
+
+/** The paying screen over the Mine tab, where the widget is drawn. */
+const PAYING = ['/pages/my/index/index', '/pages/pay/index/index']
+/** The paying screen gives way to the result: the tab below stays. */
+const resultReplaces = (below: StackEntry[], code: string) =>
+  vi.waitFor(async () => expect(await screens()).toEqual([below[0], { route: 'pages/pay/result/result', options: { code } }]))
 
 function courseTrade() {
   return newTrade({ member_id: 1001, kind: 'course', pay_money: '9.90', symbol: '$', pay_body: '宋词里的四季', goods_id: 2005 })
@@ -63,6 +61,7 @@ describe('payment widget, cashier mode', () => {
   it('offers the allowed types, opens the gateway page and, once paid, replaces the screen with the result', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const trade = courseTrade()
+    const below = await startOn(...PAYING)
     const w = await mountCashier(trade.out_trade_no)
     expect(w.findAll('[data-testid=pay-type]').map((r) => r.attributes('data-type'))).toEqual(['newebpay', 'alipay', 'wechatpay', 'paypalpaytwd', 'upay', 'googlepay'])
     await w.find('[data-testid=payment-submit]').trigger('click')
@@ -71,10 +70,10 @@ describe('payment widget, cashier mode', () => {
 
     await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(sent('/api/pay/status')).toHaveLength(1))
-    expect(openRoute).not.toHaveBeenCalled()
+    expect(await screens()).toEqual(below)
     trade.pay_status = 2
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(openRoute).toHaveBeenCalledWith('/pages/pay/result/result', { code: trade.out_trade_no }, 'redirectTo'))
+    await resultReplaces(below, trade.out_trade_no)
     expect(webView.url).toBe('')
     await vi.advanceTimersByTimeAsync(3000)
     expect(sent('/api/pay/status')).toHaveLength(2)
@@ -186,6 +185,7 @@ describe('payment widget, recharge mode', () => {
       const store = createTestIap([{ ok: true, receipt: 'RCPT-1' }])
       setIapAdapter(store)
       db.failNext.set('/api/pay/applepayCallback', 'network')
+      const below = await startOn(...PAYING)
       const w = await mountRecharge()
       expect(w.text()).not.toContain('选择支付方式')
       await w.find('[data-testid=payment-submit]').trigger('click')
@@ -193,10 +193,10 @@ describe('payment widget, recharge mode', () => {
       const [trade] = trades()
       expect(store.bought).toEqual(['cz.coin.60'])
       expect(pendingReceipts()).toEqual([{ out_trade_no: trade.out_trade_no, receipt: 'RCPT-1' }])
-      expect(openRoute).not.toHaveBeenCalled()
+      expect(await screens()).toEqual(below)
 
       await w.find('[data-testid=receipt-pending] button').trigger('click')
-      await vi.waitFor(() => expect(openRoute).toHaveBeenCalledWith('/pages/pay/result/result', { code: trade.out_trade_no }, 'redirectTo'))
+      await resultReplaces(below, trade.out_trade_no)
       expect([pendingReceipts(), memberById(1001)?.balance, trade.pay_status]).toEqual([[], '328.00', 2])
     })
 

@@ -3,14 +3,12 @@
  * client each request goes through (method, content type), its fields in the
  * order sent, and the token signed in and out.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { useRegister } from '@/pages/login/register/useRegister'
 import { advertSeenToday, mountScreen, recordRequests, settle, stopRecording, type RecordedRequest } from './widget'
-
-vi.mock('@/core/util', async (orig) => ({ ...(await orig<typeof import('@/core/util')>()), redirectTo: vi.fn(async () => undefined) }))
-const { useRegister } = await import('@/pages/login/register/useRegister')
 
 const FORM_HELPER = ['POST', 'application/x-www-form-urlencoded'] as const
 const API_CLIENT_POST = ['POST', 'application/x-www-form-urlencoded;application/json'] as const

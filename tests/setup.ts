@@ -1,7 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '~mock/node'
 import { resetDb } from '~mock/db'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { openRoute } from '@/platform/open'
+import { resetNavigationForTests } from '@/platform/navigation'
+import { landed } from './kit'
+
+// The platform's toast, loading indicator, dialog and screen opening run as they do in the app;
+// wrapping them lets every test read what they were given (`tests/kit.ts`).
+vi.mock('@/platform/ui', async (orig) => {
+  const real = await orig<typeof import('@/platform/ui')>()
+  return {
+    ...real,
+    showToast: vi.fn(real.showToast),
+    showLoading: vi.fn(real.showLoading),
+    hideLoading: vi.fn(real.hideLoading),
+    showModal: vi.fn(real.showModal),
+  }
+})
+vi.mock('@/platform/open', async (orig) => {
+  const real = await orig<typeof import('@/platform/open')>()
+  return { ...real, openRoute: vi.fn(real.openRoute) }
+})
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
@@ -12,6 +33,15 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   resetDb()
+  for (const spy of [showToast, showLoading, hideLoading]) vi.mocked(spy).mockClear()
+  // Drops the answers a test gave to dialogs it never showed.
+  vi.mocked(showModal).mockReset()
+  vi.mocked(openRoute).mockClear()
 })
-afterEach(() => server.resetHandlers())
+afterEach(async () => {
+  server.resetHandlers()
+  // A move still loading its screen would land on the next test's stack.
+  await landed()
+  resetNavigationForTests()
+})
 afterAll(() => server.close())

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineAsyncComponent, defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { setStorageSync } from '@/platform/storage'
-import { KzLoginStub, loginOpened } from './widget'
+import { KzLoginStub, loginOpened, screens } from './widget'
 
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
-const { openRoute } = await import('@/platform/open')
 const { useSignInGate } = await import('@/domain/account/signInGate')
 const { requireSignIn } = await import('@/core/session')
 const { common } = await import('@/core/common')
@@ -43,10 +41,7 @@ function mountHolder(popup: 'there' | 'loading') {
   }
 }
 
-beforeEach(() => {
-  loginOpened.mockClear()
-  vi.mocked(openRoute).mockClear()
-})
+beforeEach(() => loginOpened.mockClear())
 
 describe('the sign-in test of a holder of its own popup', () => {
   it.each<[string, boolean, 'there' | 'loading', string[], string[]]>([
@@ -76,20 +71,21 @@ describe('the sign-in test of a holder of its own popup', () => {
 })
 
 describe('the sign-in screen gate', () => {
-  it.each<[string, boolean, typeof BACK | undefined, unknown[][]]>([
+  it.each<[string, boolean, typeof BACK | undefined, { route: string; options: Record<string, string> }[]]>([
     ['signed in', true, undefined, []],
-    ['signed out', false, undefined, [[LOGIN]]],
-    ['signed out, with the way back', false, BACK, [[LOGIN, { back: BACK }]]],
-  ])('%s', (_name, signedIn, back, opened) => {
+    ['signed out', false, undefined, [{ route: LOGIN.slice(1), options: {} }]],
+    // The way back keeps its own query whole.
+    ['signed out, with the way back', false, BACK, [{ route: LOGIN.slice(1), options: { back: BACK } }]],
+  ])('%s', async (_name, signedIn, back, stack) => {
     if (signedIn) setStorageSync('token', 'demo-token-1001')
     expect(requireSignIn(back)).toBe(signedIn)
-    expect(vi.mocked(openRoute).mock.calls).toEqual(opened)
+    expect(await screens()).toEqual(stack)
   })
 
-  it('is what the template member needLogin answers by, the other way round', () => {
+  it('is what the template member needLogin answers by, the other way round', async () => {
     expect(common.needLogin()).toBe(true)
     setStorageSync('token', 'demo-token-1001')
     expect(common.needLogin()).toBe(false)
-    expect(vi.mocked(openRoute).mock.calls).toEqual([[LOGIN]])
+    expect(await screens()).toEqual([{ route: LOGIN.slice(1), options: {} }])
   })
 })

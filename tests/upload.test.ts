@@ -3,9 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { toasts } from './kit'
 
-vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
-vi.mock('@/platform/open', async (orig) => ({ ...(await orig<typeof import('@/platform/open')>()), openRoute: vi.fn(async () => undefined) }))
 vi.mock('@/platform/device', async (orig) => ({
   ...(await orig<typeof import('@/platform/device')>()),
   chooseImage: vi.fn(async ({ count = 1 }: { count?: number } = {}) =>
@@ -13,10 +12,8 @@ vi.mock('@/platform/device', async (orig) => ({
   ),
   chooseVideo: vi.fn(async () => [{ file: new File(['x'], 'v.mp4', { type: 'video/mp4' }), path: '' }]),
 }))
-const { showToast } = await import('@/platform/ui')
 const { upload, uploadVideo } = await import('@/core/util')
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const signIn = () => setStorageSync('token', 'demo-token-1001')
 
 /** Every upload request's fields, in the order sent; the demo server still answers. */
@@ -29,7 +26,6 @@ function sentFields(path: string) {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   server.events.removeAllListeners('request:start')
 })
 

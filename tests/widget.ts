@@ -1,10 +1,14 @@
-/** Shared helpers of the widget tests: mounting with the app's plugins, a recording sign-in popup, and counting demo-server requests. */
+/**
+ * Shared helpers of the tests: mounting with the app's plugins, a recording sign-in popup, counting demo-server
+ * requests, and (from `kit.ts`) the toasts, dialogs and navigation stack the platform layer saw.
+ */
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
 import { vi } from 'vitest'
 import { i18n } from '@/core/i18n'
 import { server } from '~mock/node'
 import { setStorageSync } from '@/platform/storage'
+export * from './kit'
 import LoadingCover from '@/components/common/loading-cover.vue'
 import PageHeader from '@/components/common/page-header.vue'
 

@@ -36,7 +36,7 @@ export default {
   '请输入密码': 'Please enter a password',
   '请输入您的密码': 'Enter your password',
   '请输入您的邮箱': 'Enter your e-mail address',
-  '请输入手机号': 'Enter your phone number',
+  '请输入手机号': 'Phone number',
   '请输入用户昵称': 'Nickname',
   '请输入邮箱': 'Please enter your e-mail address',
   '请输入验证码': 'Enter the code',
