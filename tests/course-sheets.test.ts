@@ -10,7 +10,7 @@ import { config } from '@/core/config'
 import PayWay from '@/components/course/pay-way.vue'
 import ShareList from '@/components/course/share-list.vue'
 import { buildRoute } from '@/platform/url'
-import { answerDialogs, dialogs, mountWidget, recordRequests, screens, startOn, stopRecording, toastRecords, toasts } from './widget'
+import { answerDialogs, dialogs, mountWidget, moves, recordRequests, screens, startOn, stopRecording, toastRecords, toasts } from './widget'
 
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), setClipboardData: vi.fn(async () => true) }))
 const { setClipboardData } = await import('@/platform/device')
@@ -137,7 +137,7 @@ describe('course payment sheet', () => {
       await tap(w, 'pay-way-confirm', 600, BUY)
       await vi.waitFor(() => expect(orders()).toHaveLength(1))
       expect(orders()[0].fields.pay_method).toBe(method ? '1' : '2')
-      await vi.waitFor(() => expect(method ? w.emitted('paySucess') : vi.mocked(openRoute).mock.calls).toHaveLength(1))
+      await vi.waitFor(() => expect(method ? w.emitted('paySucess') : moves()).toHaveLength(1))
     })
 
     it.each([
@@ -148,7 +148,7 @@ describe('course payment sheet', () => {
       await openByTap(w)
       await before(w)
       await tap(w, 'pay-way-confirm', 40, BUY)
-      await vi.waitFor(() => expect(vi.mocked(openRoute).mock.calls).toHaveLength(1))
+      await vi.waitFor(() => expect(moves()).toHaveLength(1))
       expect(orders()).toHaveLength(1)
     })
   })

@@ -6,7 +6,7 @@ import { newTrade } from '~mock/handlers/pay'
 import { db, type FailMode } from '~mock/db'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { aliveTabs, mountScreen, recordRequests, routes, screens, startOn, stopRecording, toasts } from './widget'
+import { aliveTabs, mountScreen, moves, recordRequests, routes, screens, startOn, stopRecording, toasts } from './widget'
 
 let wrapper: VueWrapper | undefined
 let requests: ReturnType<typeof recordRequests>
@@ -78,7 +78,7 @@ describe('cashier', () => {
       await wrapper.find('[data-testid=load-failed-retry]').trigger('click')
       await vi.waitFor(() => expect(wrapper!.find('[data-testid=cashier-money]').text()).toBe('$9.90'))
       expect(wrapper.find('[data-testid=load-failed]').exists()).toBe(false)
-      expect(openRoute).not.toHaveBeenCalled()
+      expect(moves()).toEqual([])
     })
   })
 
