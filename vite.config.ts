@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Declaration } from 'postcss'
 import { taiwanTable } from './scripts/traditional.mjs'
+import { contentSecurityPolicyPlugin } from './build/csp'
 
 // Layout units: 750rpx is the width of the app column. Written as `rpx` in
 // styles and turned into a calc over the --rpx custom property (see base.css).
@@ -205,6 +206,7 @@ export default defineConfig({
     demoServerStubs(),
     preloadLaunchFiles(),
     taiwanTexts(),
+    contentSecurityPolicyPlugin(),
     vue(),
     Components({
       dts: false,
@@ -227,6 +229,9 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxUnits] } },
   build: {
+    // Every browser the app targets follows modulepreload links itself; one that does not simply
+    // loads the modules when they are imported, so the polyfill would be bytes for nothing.
+    modulePreload: { polyfill: false },
     target: 'es2020',
     cssCodeSplit: true,
     manifest: true,

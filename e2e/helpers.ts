@@ -126,7 +126,8 @@ export async function watchRequests(page: Page, part: string): Promise<() => Pro
 
 /** Reads or changes the demo server's tables: an expression over `db`, such as "db.tables.trades.length". */
 export function demoDb<T>(page: Page, expr: string): Promise<T> {
-  return demo<T>(page, 'query', expr)
+  // Evaluated by the test driver, not by the page: the app's policy allows no eval of its own.
+  return page.evaluate(`(async () => { await globalThis.__demoReady; const db = globalThis.__demo.db; return (${expr}) })()`) as Promise<T>
 }
 
 /** Waits until the demo server's answer to a request whose address contains `part` and whose body contains `bodyPart` has reached the page. */

@@ -5,7 +5,7 @@
  */
 import { getResponse } from 'msw'
 import { db, demoTools, keepTablesIn, resetDb, type FailMode } from './db'
-import { familyOf, loadFamily } from './families'
+import { familyOf, loadFamily, type Family } from './families'
 
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
 
@@ -78,12 +78,25 @@ export function startDemoServer(): Fetch {
     db,
     resetDb,
     failNext: (path: string, mode: FailMode) => db.failNext.set(path, mode),
+    /** Every request whose path contains `part` fails until `clearFaults()`; "" fails them all. */
+    failAll: (mode: FailMode, part = '') => db.faults.push({ mode, part }),
+    clearFaults: () => {
+      db.faults = []
+      db.failNext.clear()
+      db.delayMs = 0
+      db.delayNext.clear()
+    },
     setDelay: (ms: number) => (db.delayMs = ms),
     delayNext: (path: string, ms: number) => db.delayNext.set(path, ms),
     /** The API requests sent so far whose address contains `part` (all without it). */
     requests: (part = '') => seen.filter((r) => r.url.includes(part)),
     /** Reads or changes the tables, for the browser tests: `query("db.tables.trades.length")`. */
     query: (expr: string) => new Function('db', `return (${expr})`)(db) as unknown,
+    /** Loads a family before any request of it, so the tools it adds (`newTrade`) are there for a test. */
+    loadFamily: async (family: Family) => {
+      await loadFamily(family)
+      Object.assign(demo, demoTools)
+    },
     ...demoTools,
   }
   ;(globalThis as Record<string, unknown>).__demo = demo

@@ -4,7 +4,19 @@
  */
 import { makeMembers, type DemoMember } from './fixtures/members'
 
-export type FailMode = 'html' | 'network' | 'hang'
+/**
+ * How a request fails: 'html' an HTML error page (HTTP 502), 'status500' an
+ * empty HTTP 500, 'network' a dropped connection, 'hang' no answer at all (the
+ * app's time-out ends it), 'badJson' a cut-off JSON body, 'notEnvelope' JSON
+ * without a code, 'signedOut' code 401, 'refused' a code other than 0.
+ */
+export type FailMode = 'html' | 'status500' | 'network' | 'hang' | 'badJson' | 'notEnvelope' | 'signedOut' | 'refused'
+
+/** Every request whose path contains `part` ("" for all) fails this way until cleared. */
+export interface StandingFault {
+  mode: FailMode
+  part: string
+}
 
 function fresh() {
   const members = makeMembers()
@@ -14,6 +26,8 @@ function fresh() {
     tokens: new Map<string, number>([['demo-token-1001', 1001]]),
     /** Paths whose next request fails in the given way (tests and the demo console). */
     failNext: new Map<string, FailMode>(),
+    /** Faults that hold until cleared (the fault table of the browser tests, and trying things by hand). */
+    faults: [] as StandingFault[],
     delayMs: 0,
     /** Paths whose next request alone is answered this many ms late (an overtaken answer in a test). */
     delayNext: new Map<string, number>(),

@@ -1,6 +1,6 @@
 /** Helpers shared by the demo server's handler families. */
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { db } from './db'
+import { db, type FailMode } from './db'
 
 export type Fields = Record<string, string>
 
@@ -42,7 +42,29 @@ export interface Ctx {
   memberId: number | undefined
 }
 
-type Resolver = (ctx: Ctx) => Response | Promise<Response>
+/** The answer of a request that fails in the given way. */
+export function failure(mode: FailMode): Response | Promise<Response> {
+  switch (mode) {
+    case 'html':
+      return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })
+    case 'status500':
+      return new HttpResponse(null, { status: 500 })
+    case 'network':
+      return HttpResponse.error()
+    case 'hang':
+      return new Promise<Response>(() => undefined)
+    case 'badJson':
+      return new HttpResponse('{"code":0,"message":"操作成功","data":{"list":[', { headers: { 'content-type': 'application/json' } })
+    case 'notEnvelope':
+      return HttpResponse.json({ status: 'ok', message: '操作成功', data: { list: [] } })
+    case 'signedOut':
+      return envelope(401, '登录已过期，请重新登录')
+    case 'refused':
+      return envelope(1, '服务繁忙，请稍后再试')
+  }
+}
+
+export type Resolver = (ctx: Ctx) => Response | Promise<Response>
 
 /** The API path each handler answers, so the page's server can go to it without trying the others. */
 export const routePaths = new WeakMap<HttpHandler, string>()
@@ -55,13 +77,10 @@ export function route(path: string, resolver: Resolver): HttpHandler[] {
     // Taken at once, so the request that comes next is the late one.
     const late = db.delayNext.get(path)
     if (late !== undefined) db.delayNext.delete(path)
-    if (db.failNext.has(path)) {
-      const mode = db.failNext.get(path)
-      db.failNext.delete(path)
-      if (mode === 'html') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })
-      if (mode === 'network') return HttpResponse.error()
-      if (mode === 'hang') return new Promise<Response>(() => undefined)
-    }
+    const once = db.failNext.get(path)
+    if (once) db.failNext.delete(path)
+    const mode = once ?? db.faults.find((f) => path.includes(f.part))?.mode
+    if (mode) return failure(mode)
     const fields = await readFields(request)
     const memberId = db.tokens.get(fields.token ?? '')
     const wait = late ?? db.delayMs

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
 import { loginState } from '~mock/handlers/account'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { useArea } from '@/domain/account/useArea'
 import { useCodeButton } from '@/domain/account/useCodeButton'
 import { registerMobileCode } from '@/api/account'
 import { afterFirstMove, aliveTabs, startOn, toasts } from './kit'
@@ -17,6 +18,32 @@ const sentCodes = () => loginState().sent.length
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
 afterEach(() => vi.useRealTimers())
+
+describe('calling code', () => {
+  it.each([
+    ['the list answered late', 300],
+    ['the list answered at once', 0],
+  ])('a code the member picks while %s is the one kept', async (_name, late) => {
+    removeStorageSync('area')
+    db.delayNext.set('/api/areacode/index', late)
+    const screen = useArea({ fetchDefault: true })
+    const asking = screen.ensure()
+    // The picker stores the member's choice and announces it.
+    setStorageSync('area', { area: '中国香港+852', areacode: '852' })
+    screen.reread()
+    await asking
+    expect(screen.areacode.value).toBe('852')
+    expect(getStorageSync('area')).toEqual({ area: '中国香港+852', areacode: '852' })
+  })
+
+  it('with nothing picked, the server\'s first entry is taken and stored', async () => {
+    removeStorageSync('area')
+    const screen = useArea({ fetchDefault: true })
+    await screen.ensure()
+    expect(screen.area.value).toEqual(getStorageSync('area'))
+    expect(screen.areacode.value).toMatch(/^\d+$/)
+  })
+})
 
 describe('code button', () => {
   it('sends one request for a double tap, then counts down 60 seconds and offers a resend', async () => {

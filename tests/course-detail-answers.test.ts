@@ -17,7 +17,7 @@ const REPLIES: Record<string, Reply> = {
   refusedQuietly: () => HttpResponse.json({ code: -1, message: '', data: null }),
   network: () => HttpResponse.error(),
   noRecord: () => HttpResponse.json({ code: 0, message: '', data: { teacher_info: [] } }),
-  noList: () => HttpResponse.json({ code: 0, message: 'ok', data: {} }),
+  noList: () => HttpResponse.json({ code: 0, message: '操作成功', data: {} }),
 }
 
 let w: VueWrapper
@@ -74,7 +74,7 @@ describe('the course record through the answer path', () => {
 describe('the column and related-course tabs through the answer path', () => {
   it.each([
     ['相关推荐', '/api/course/more', 'refused', ['课程已下架']],
-    ['相关推荐', '/api/course/more', 'noList', ['ok']],
+    ['相关推荐', '/api/course/more', 'noList', []],
     ['相关推荐', '/api/course/more', 'network', []],
     ['所属专栏', '/api/course/relateFeatureCourse', 'refused', []],
     ['所属专栏', '/api/course/relateFeatureCourse', 'network', []],

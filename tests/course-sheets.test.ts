@@ -10,7 +10,7 @@ import { config } from '@/core/config'
 import PayWay from '@/components/course/pay-way.vue'
 import ShareList from '@/components/course/share-list.vue'
 import { buildRoute } from '@/platform/url'
-import { answerDialogs, dialogs, mountWidget, recordRequests, screens, startOn, stopRecording, toastRecords, toasts } from './widget'
+import { answerDialogs, dialogs, mountWidget, moves, recordRequests, screens, startOn, stopRecording, toastRecords, toasts } from './widget'
 
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<typeof import('@/platform/device')>()), setClipboardData: vi.fn(async () => true) }))
 const { setClipboardData } = await import('@/platform/device')
@@ -99,6 +99,58 @@ describe('course payment sheet', () => {
     await flushPromises()
     expect(await screens()).toEqual([...below, ...opened])
     expect([memberById(1001)?.balance, wrapper.emitted('paySucess')]).toEqual(['5.00', undefined])
+  })
+
+  describe('opened under the finger', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** Where "购买" sat: the opening tap, and the burst's taps after it. */
+    const BUY = { clientX: 300, clientY: 800 }
+
+    /** A finger tap on a control of the sheet (at `at`, or where the control is), `ms` after the last one. */
+    async function tap(w: VueWrapper, testid: string, ms: number, at: { clientX: number; clientY: number } = { clientX: 40, clientY: 500 }) {
+      vi.advanceTimersByTime(ms)
+      const el = w.find(`[data-testid=${testid}]`)
+      await el.trigger('pointerdown', at)
+      await el.trigger('click')
+    }
+
+    /** Opens the sheet as the tap on "购买" does. */
+    async function openByTap(w: VueWrapper) {
+      await w.setProps({ show: false })
+      vi.useFakeTimers({ toFake: ['Date'] })
+      document.dispatchEvent(new MouseEvent('pointerdown', { ...BUY, bubbles: true }))
+      await w.setProps({ show: true })
+    }
+
+    it.each([
+      ['online', 0],
+      ['with the balance', 1],
+    ] as const)('paying %s: the burst that opened the sheet orders nothing; a tap after a pause orders once', async (_n, method) => {
+      const w = await mountSheet()
+      if (method) await w.find('[data-testid=pay-way-balance]').trigger('click')
+      await openByTap(w)
+      // Four more taps of the burst, 100 ms apart, land where "购买" was: on "确认支付" as it slides in.
+      for (let i = 0; i < 4; i++) await tap(w, 'pay-way-confirm', 100, BUY)
+      await flushPromises()
+      expect(orders()).toEqual([])
+      await tap(w, 'pay-way-confirm', 600, BUY)
+      await vi.waitFor(() => expect(orders()).toHaveLength(1))
+      expect(orders()[0].fields.pay_method).toBe(method ? '1' : '2')
+      await vi.waitFor(() => expect(method ? w.emitted('paySucess') : moves()).toHaveLength(1))
+    })
+
+    it.each([
+      ['a tap elsewhere on the sheet first', async (w: VueWrapper) => tap(w, 'pay-way-online', 60)],
+      ['a pause under the finger', async () => vi.advanceTimersByTime(400)],
+    ])('after %s, "确认支付" is heard at once', async (_n, before) => {
+      const w = await mountSheet()
+      await openByTap(w)
+      await before(w)
+      await tap(w, 'pay-way-confirm', 40, BUY)
+      await vi.waitFor(() => expect(moves()).toHaveLength(1))
+      expect(orders()).toHaveLength(1)
+    })
   })
 
   it('shows any other refusal and reopens the button', async () => {

@@ -80,6 +80,23 @@ describe('Home screen', () => {
     expect(tabTitles()).toEqual(['推荐', '澄大学', '澄知院', '职场提升', '人文历史', '生活美学', '身心健康'])
   })
 
+  it.each<[string, string, 'pullDownRefresh' | 'show']>([
+    ['the tab strip', '/api/course/listOfCategory', 'pullDownRefresh'],
+    ['the banners', '/api/adv/listOfHome', 'pullDownRefresh'],
+    ['the banners', '/api/adv/listOfHome', 'show'],
+    ['the sections', '/api/adv/lists', 'pullDownRefresh'],
+    ['the sections', '/api/adv/lists', 'show'],
+  ])('%s that failed (%s) is asked again at the %s and shows', async (_piece, path, hook) => {
+    db.failNext.set(path, 'network')
+    await openHome()
+    firePageHook(page, hook)
+    await settle()
+    expect(requests.filter((r) => r.path === path)).toHaveLength(2)
+    expect(tabTitles()).toContain('职场提升')
+    expect(sectionTitles()).toContain('免费体验')
+    expect(wrapper!.findAll('[data-testid=banner]').length).toBeGreaterThan(0)
+  })
+
   it('keeps the later sections when an earlier answer comes after them, and a failed reload keeps what shows', async () => {
     let calls = 0
     server.use(

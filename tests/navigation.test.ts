@@ -48,6 +48,21 @@ describe('route table', () => {
 })
 
 describe('navigation stack', () => {
+  it('a tap burst on one entry pushes its screen once, in one tick or spread over the slide-in', async () => {
+    await reLaunch('/pages/index/index/index')
+    const course = '/pages/index/details/details?goods_id=2001'
+    await Promise.all([navigateTo(course), navigateTo(course)])
+    for (let i = 0; i < 3; i++) await navigateTo(course)
+    expect(nav.stack.map((p) => p.route)).toEqual(['pages/index/index/index', 'pages/index/details/details'])
+    // Another course, or the same one after coming back, opens as asked.
+    await navigateTo('/pages/index/details/details?goods_id=2002')
+    await navigateBack()
+    await navigateBack()
+    await navigateTo(course)
+    expect(nav.stack.map((p) => p.options.goods_id ?? '')).toEqual(['', '2001'])
+  })
+
+
   it('runs the mixin’s hooks before the screen’s own, in stack order', async () => {
     await reLaunch('/pages/index/index/index')
     mountTop()

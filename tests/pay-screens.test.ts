@@ -3,9 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { newTrade } from '~mock/handlers/pay'
+import { db, type FailMode } from '~mock/db'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { aliveTabs, mountScreen, recordRequests, routes, screens, startOn, stopRecording, toasts } from './widget'
+import { aliveTabs, mountScreen, moves, recordRequests, routes, screens, startOn, stopRecording, toasts } from './widget'
 
 let wrapper: VueWrapper | undefined
 let requests: ReturnType<typeof recordRequests>
@@ -52,6 +53,33 @@ describe('cashier', () => {
     await flushPromises()
     expect(await routes()).toEqual(['pages/pay/index/index', 'pages/login/login/login'])
     expect(reads()).toEqual([])
+  })
+
+  describe('when the trade read brings no answer', () => {
+    afterEach(() => delete (globalThis as { __requestTimeoutMs?: number }).__requestTimeoutMs)
+
+    it.each<[string, FailMode]>([
+      ['a dropped connection', 'network'],
+      ['a time-out', 'hang'],
+      ['an HTTP 5xx page', 'html'],
+      ['an empty HTTP 500', 'status500'],
+      ['bad JSON', 'badJson'],
+      ['a body that is no envelope', 'notEnvelope'],
+    ])('%s: says the network text, offers a retry that shows the trade', async (_name, mode) => {
+      ;(globalThis as { __requestTimeoutMs?: number }).__requestTimeoutMs = 50
+      setStorageSync('token', 'demo-token-1001')
+      const t = trade()
+      db.failNext.set('/api/pay/info', mode)
+      ;({ wrapper } = await mountScreen('/pages/pay/index/index?code=' + t.out_trade_no))
+      await vi.waitFor(() => expect(wrapper!.find('[data-testid=load-failed]').exists()).toBe(true))
+      expect(toasts()).toEqual(['网络异常，请稍后重试'])
+      expect(wrapper.text()).not.toMatch(/request:fail|undefined|null/)
+      expect(wrapper.find('.loading-cover').exists()).toBe(false)
+      await wrapper.find('[data-testid=load-failed-retry]').trigger('click')
+      await vi.waitFor(() => expect(wrapper!.find('[data-testid=cashier-money]').text()).toBe('$9.90'))
+      expect(wrapper.find('[data-testid=load-failed]').exists()).toBe(false)
+      expect(moves()).toEqual([])
+    })
   })
 
   it('a trade not found: toast, then the home tab 1500 ms later', async () => {

@@ -59,7 +59,7 @@ async function mountRecharge() {
 
 describe('payment widget, cashier mode', () => {
   it('offers the allowed types, opens the gateway page and, once paid, replaces the screen with the result', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const trade = courseTrade()
     const below = await startOn(...PAYING)
     const w = await mountCashier(trade.out_trade_no)
@@ -161,7 +161,8 @@ describe('payment widget, recharge mode', () => {
     db.failNext.set('/memberrecharge/api/ordercreate/create', 'network')
     const w = await mountRecharge()
     await w.find('[data-testid=payment-submit]').trigger('click')
-    await vi.waitFor(() => expect(toasts()).toContain('request:fail'))
+    await vi.waitFor(() => expect(toasts()).toContain('网络异常，请稍后重试'))
+    expect(toasts().join()).not.toContain('request:fail')
     await w.find('[data-testid=payment-submit]').trigger('click')
     await vi.waitFor(() => expect(trades()).toHaveLength(1))
   })

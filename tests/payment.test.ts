@@ -5,6 +5,7 @@ import {
   createPayPoll,
   dropReceipt,
   gatewayAddress,
+  isPaid,
   keepReceipt,
   pendingReceipts,
   pollVerdict,
@@ -76,15 +77,33 @@ describe('poll stop rules', () => {
   })
 })
 
+/** A page visibility the test switches by hand. */
+function fakeVisibility(hidden = false) {
+  const watchers = new Set<(hidden: boolean) => void>()
+  return {
+    hidden: () => hidden,
+    watch(fn: (hidden: boolean) => void) {
+      watchers.add(fn)
+      return () => watchers.delete(fn)
+    },
+    set(next: boolean) {
+      hidden = next
+      watchers.forEach((fn) => fn(next))
+    },
+    watchers,
+  }
+}
+
 describe('status poll timer', () => {
   afterEach(() => vi.useRealTimers())
 
   /** 'offline' answers with a transport failure. */
-  function setup(answers: (ApiEnvelope<{ pay_status?: unknown }> | Promise<never> | 'offline')[]) {
+  function setup(answers: (ApiEnvelope<{ pay_status?: unknown }> | Promise<never> | 'offline')[], visibility = fakeVisibility()) {
     vi.useFakeTimers()
     const asked: string[] = []
     const paid: [string, string][] = []
     const poll = createPayPoll({
+      visibility,
       check: (no) => {
         asked.push(no)
         const next = answers.shift() ?? env(0, { pay_status: 0 })
@@ -107,18 +126,20 @@ describe('status poll timer', () => {
     poll.stop()
   })
 
-  it('stops at the first paid answer and reports it once, though answers overlap', async () => {
+  it('asks again only an interval after the last answer, so a slow server never has two in flight', async () => {
     let release!: (v: ApiEnvelope<{ pay_status?: unknown }>) => void
     const slow = new Promise<ApiEnvelope<{ pay_status?: unknown }>>((r) => (release = r))
     const { poll, asked, paid } = setup([slow as never, env(0, { pay_status: 2 })])
     poll.start('T9', 'wechatpay')
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(paid).toEqual([['T9', 'paid']])
-    expect(poll.running()).toBe(false)
-    release(env(0, { pay_status: 2 }))
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(paid).toHaveLength(1)
-    expect(asked).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(3500)
+    expect(asked).toEqual(['T9'])
+    release(env(0, { pay_status: 0 }))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(asked).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect([asked.length, paid, poll.running()]).toEqual([2, [['T9', 'paid']], false])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([asked.length, paid.length]).toEqual([2, 1])
   })
 
   it.each<[string, ApiEnvelope<{ pay_status?: unknown }>, PayTypeCode, [string, string][]]>([
@@ -142,6 +163,73 @@ describe('status poll timer', () => {
     release(env(0, { pay_status: 2 }))
     await vi.advanceTimersByTimeAsync(3000)
     expect([asked.length, paid]).toEqual([2, []])
+  })
+})
+
+describe('status poll while the app is hidden', () => {
+  afterEach(() => vi.useRealTimers())
+
+  function setup(startHidden = false) {
+    vi.useFakeTimers()
+    const visibility = fakeVisibility(startHidden)
+    const asked: number[] = []
+    const poll = createPayPoll({
+      visibility,
+      check: () => (asked.push(Date.now()), Promise.resolve(env(0, { pay_status: 0 }))),
+      onPaid: () => undefined,
+    })
+    return { poll, asked, visibility }
+  }
+
+  it('asks nothing while hidden and once at once when shown again, then every interval', async () => {
+    const { poll, asked, visibility } = setup()
+    poll.start('T1', 'newebpay')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toHaveLength(1)
+    visibility.set(true)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(asked).toHaveLength(1)
+    visibility.set(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toHaveLength(3)
+    poll.stop()
+  })
+
+  it('started while hidden, waits for the app to show; stopping lets go of the visibility', async () => {
+    const { poll, asked, visibility } = setup(true)
+    poll.start('T1', 'newebpay')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([asked.length, poll.running()]).toEqual([0, true])
+    visibility.set(false)
+    visibility.set(true)
+    visibility.set(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(asked).toHaveLength(1)
+    poll.stop()
+    expect(visibility.watchers.size).toBe(0)
+    visibility.set(true)
+    visibility.set(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(asked).toHaveLength(1)
+  })
+})
+
+describe('paid status', () => {
+  it.each([
+    [2, true],
+    ['2', true],
+    [[2], false],
+    [' 2 ', false],
+    ['2.0', false],
+    [1, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('pay_status %j counts as paid: %s', (status, paid) => {
+    expect(isPaid(status)).toBe(paid)
+    expect(pollVerdict(env(0, { pay_status: status }), 'newebpay')).toBe(paid ? 'paid' : 'wait')
   })
 })
 

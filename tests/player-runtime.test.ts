@@ -95,6 +95,21 @@ describe('progress reports', () => {
   })
 })
 
+describe('progress reports signed out', () => {
+  it('a 401 on a report signs the member out and opens sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const opened = vi.spyOn(await import('@/platform/open'), 'openRoute')
+    db.failNext.set('/api/courselearnprogress/updateLearnProgress', 'signedOut')
+    const r = createProgressReporter()
+    r.send(2002, 5)
+    while (r.busy) await new Promise((done) => setImmediate(done))
+    expect(localStorage.getItem('token')).toBeNull()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(opened).toHaveBeenCalledWith('/pages/login/login/login')
+    opened.mockRestore()
+  })
+})
+
 describe('the player at run time', () => {
   it('starts the entry on the one audio element from the stored position, with the lock-screen card', async () => {
     const store = seedPlayer(7)
@@ -133,6 +148,27 @@ describe('the player at run time', () => {
     expect([store.audioplay, store.audioplayBtn, store.playlist]).toEqual([false, 1, []])
     await settle(bar)
     expect(reports()).toEqual([7])
+  })
+})
+
+describe('a lesson whose audio fails to load', () => {
+  it('shows paused, stays paused through the element\'s late "play", and the play control loads the audio afresh', async () => {
+    const store = seedPlayer(7)
+    dispatchPlayer({ type: 'open', init: 1 }, createProgressReporter())
+    const loads: string[] = []
+    const set = Object.getOwnPropertyDescriptor(el, 'src')
+    let src = el.src
+    Object.defineProperty(el, 'src', { get: () => src, set: (v: string) => (loads.push(v), (src = v)), configurable: true })
+    el.paused = true
+    el.dispatchEvent(new Event('error'))
+    el.dispatchEvent(new Event('play'))
+    expect([store.audioplayBtn, session.playbackState]).toEqual([1, 'paused'])
+    // The network is back: the member taps play.
+    dispatchPlayer({ type: 'play' }, createProgressReporter())
+    expect(loads).toEqual(['static/demo/audio/lesson1.wav'])
+    el.dispatchEvent(new Event('canplay'))
+    expect([store.audioplayBtn, el.paused]).toEqual([2, false])
+    if (set) Object.defineProperty(el, 'src', set)
   })
 })
 

@@ -2,9 +2,9 @@ import { table, memberById } from '../db'
 import { makeCourses, type DemoCourse } from '../fixtures/courses'
 import { makeColumnLessons, detailFields } from '../fixtures/courseDetails'
 import { makeCategories } from '../fixtures/categories'
-import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
+import { fail, ok, pageOf, route, signedIn, type Fields, type Resolver } from '../util'
 import { followTable } from '../follows'
-import { makeTeachers, makeDirectory, makeOrgans, makePartners, type DemoTeacher } from '../fixtures/lecturers'
+import type { DemoTeacher } from '../fixtures/lecturers'
 import { makeCourseAudio } from '../fixtures/audio'
 import { makeComments, type DemoComment } from '../fixtures/comments'
 import { DEMO_SYMBOL } from '../fixtures/members'
@@ -169,7 +169,23 @@ const courseHandlers = [
   ...route('/api/goodscoursecollect/delete', toggle('collects', false)),
 ]
 
-export const teachers = () => table('teachers', makeTeachers)
+/**
+ * The lecturer, organisation and partner fixtures load with the first request that shows one,
+ * not with the course lists the first screen asks for.
+ */
+let lecturerFixtures: typeof import('../fixtures/lecturers') | undefined
+function lecturerRoute(path: string, resolver: Resolver) {
+  return route(path, async (ctx) => {
+    lecturerFixtures ??= await import('../fixtures/lecturers')
+    return resolver(ctx)
+  })
+}
+function fixtures(): typeof import('../fixtures/lecturers') {
+  if (!lecturerFixtures) throw new Error('lecturer fixtures asked before a lecturer route loaded them')
+  return lecturerFixtures
+}
+
+export const teachers = () => table('teachers', () => fixtures().makeTeachers())
 
 /** "member:teacher" pairs. */
 const follows = followTable('teacherFollows')
@@ -196,12 +212,12 @@ function setFollow(teacherId: string | undefined, memberId: number, on: boolean)
 }
 
 const teacherHandlers = [
-  ...route('/api/teacherfollow/detail', ({ fields, memberId }) => {
+  ...lecturerRoute('/api/teacherfollow/detail', ({ fields, memberId }) => {
     const t = teachers().find((x) => String(x.teacher_id) === fields.teacher_id)
     return t ? ok(lecturerRecord(t, memberId)) : fail(-1, '讲师不存在')
   }),
-  ...route('/api/teacherfollow/add', signedIn(({ fields, memberId }) => setFollow(fields.teacher_id, memberId, true))),
-  ...route('/api/teacherfollow/delete', signedIn(({ fields, memberId }) => setFollow(fields.teacher_id, memberId, false))),
+  ...lecturerRoute('/api/teacherfollow/add', signedIn(({ fields, memberId }) => setFollow(fields.teacher_id, memberId, true))),
+  ...lecturerRoute('/api/teacherfollow/delete', signedIn(({ fields, memberId }) => setFollow(fields.teacher_id, memberId, false))),
 ]
 
 /** One course's detail record, as the three online course screens read it. */
@@ -215,7 +231,7 @@ function lastPosition(memberId: number | undefined, goodsId: number): number {
 }
 
 const goodsHandlers = [
-  ...route('/api/goods/goodsDetail', ({ fields, memberId }) => {
+  ...lecturerRoute('/api/goods/goodsDetail', ({ fields, memberId }) => {
     const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
     if (!c) return fail(-1, '课程不存在')
     const audio = courseAudio().get(c.goods_id)
@@ -346,8 +362,8 @@ const courselearnprogressHandlers = [
   }),
 ]
 
-export const organs = () => table('organs', makeOrgans)
-const directory = () => table('organDirectory', makeDirectory)
+export const organs = () => table('organs', () => fixtures().makeOrgans())
+const directory = () => table('organDirectory', () => fixtures().makeDirectory())
 
 /** "member:site" pairs. */
 const organFollows = followTable('organFollows')
@@ -359,19 +375,19 @@ function setOrganFollow(siteId: string | undefined, memberId: number, on: boolea
 }
 
 const organHandlers = [
-  ...route('/api/organ/detail', ({ fields, memberId }) => {
+  ...lecturerRoute('/api/organ/detail', ({ fields, memberId }) => {
     const o = organs().find((x) => String(x.site_id) === fields.site_id)
     if (!o) return fail(-1, '机构不存在')
     return ok({ ...o, is_focus: organFollows.follows(memberId, o.site_id) })
   }),
   // This one pages with `pageSize`.
-  ...route('/api/organ/getTeacherList', ({ fields, memberId }) => {
+  ...lecturerRoute('/api/organ/getTeacherList', ({ fields, memberId }) => {
     const rows = teachers()
       .filter((t) => String(t.site_id) === fields.site_id)
       .map((t) => lecturerRecord(t, memberId))
     return ok(pageOf(rows, { page: fields.page ?? '1', pageSize: fields.pageSize ?? '10' }))
   }),
-  ...route('/api/organ/list', ({ fields }) => {
+  ...lecturerRoute('/api/organ/list', ({ fields }) => {
     const byId = new Map(organs().map((o) => [o.site_id, o]))
     const data = directory()
       .filter((c) => c.cate === fields.cate)
@@ -384,14 +400,14 @@ const organHandlers = [
       }))
     return ok(data)
   }),
-  ...route('/api/shopmember/add', signedIn(({ fields, memberId }) => setOrganFollow(fields.site_id, memberId, true))),
-  ...route('/api/shopmember/delete', signedIn(({ fields, memberId }) => setOrganFollow(fields.site_id, memberId, false))),
+  ...lecturerRoute('/api/shopmember/add', signedIn(({ fields, memberId }) => setOrganFollow(fields.site_id, memberId, true))),
+  ...lecturerRoute('/api/shopmember/delete', signedIn(({ fields, memberId }) => setOrganFollow(fields.site_id, memberId, false))),
 ]
 
-const partners = () => table('partners', makePartners)
+const partners = () => table('partners', () => fixtures().makePartners())
 
 const partnerHandlers = [
-  ...route('/fenxiao/api/fenxiao/detail2', ({ fields }) => {
+  ...lecturerRoute('/fenxiao/api/fenxiao/detail2', ({ fields }) => {
     const p = partners().find((x) => String(x.member_id) === fields.member_id)
     return p ? ok({ headimg: p.headimg, fenxiao_name: p.fenxiao_name, desc: p.desc, bg: p.bg }) : fail(-1, '合伙人不存在')
   }),

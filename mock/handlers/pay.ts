@@ -5,7 +5,7 @@
  * payment is confirmed, or an in-app receipt passes the check.
  */
 import { formatCents, toCents } from '@/core/money'
-import { memberById, table } from '../db'
+import { demoTools, memberById, table } from '../db'
 import { grantCourse } from './course'
 import { demoPayTypes, makeRechargePackages } from '../fixtures/pay'
 import { fail, ok, route, signedIn, siteAddress, type Fields } from '../util'
@@ -113,3 +113,6 @@ export default [
     return ok(payInfoOf(trade), '支付成功')
   }),
 ]
+
+/** A trade to pay, for the browser tests and for trying the cashier by hand. */
+demoTools.newTrade = ((t: Parameters<typeof newTrade>[0]) => newTrade(t).out_trade_no) as (...args: never[]) => unknown

@@ -1,6 +1,8 @@
 import { post } from '@/core/api'
 import type { ApiEnvelope, GoodsMember, PageResult } from '@/core/types'
 import { ajax } from '@/core/ajax'
+import { asRecord } from '@/core/answer'
+import { checked, isId, pageOf, rowsOf } from '@/core/records'
 
 /** Course lists. */
 export interface CourseItem {
@@ -57,15 +59,22 @@ export interface CourseCategory {
   category_name: string
 }
 
+/** A course row: a record with an id; the rest is read field by field where it is shown. */
+export const courseRow = (r: Record<string, unknown>): CourseItem | null => (isId(r.goods_id) ? (r as CourseItem) : null)
+
+const categoryRow = (r: Record<string, unknown>) => (isId(r.category_id) ? (r as unknown as CourseCategory) : null)
+
 /** The Home tab asks its categories through the older form helper. */
-export const listOfCategory = () => ajax<CourseCategory[]>('/api/course/listOfCategory', {})
+export const listOfCategory = () => checked(ajax<unknown>('/api/course/listOfCategory', {}), (d) => rowsOf(d, categoryRow))
 
 export type CoursePage = PageResult<CourseItem> & { member?: GoodsMember }
 export type CoursePageSender = (q: CoursePageQuery) => Promise<ApiEnvelope<CoursePage | null>>
 
-export const coursePage: CoursePageSender = (q) => post<CoursePage>('/api/course/page', q)
+const coursePageOf = (d: unknown) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow)
+
+export const coursePage: CoursePageSender = (q) => checked(post<unknown>('/api/course/page', q), coursePageOf)
 /** The same page as the Home tab sends it: through the older form helper. */
-export const coursePageByForm: CoursePageSender = (q) => ajax<CoursePage>('/api/course/page', q)
+export const coursePageByForm: CoursePageSender = (q) => checked(ajax<unknown>('/api/course/page', q), coursePageOf)
 
 /** Likes and collections of a course; `data` true when the change was made. */
 export const likeCourse = (goods_id: number | string) => post<boolean>('/api/goodslike/add', { goods_id })
@@ -79,17 +88,23 @@ export interface CourseListAnswer {
   member?: GoodsMember
 }
 
+function courseList(d: unknown): CourseListAnswer | null {
+  const body = asRecord<Record<string, unknown>>(d)
+  const list = body && rowsOf(body.list, courseRow)
+  return body && list ? { ...body, list } : null
+}
+
 /** The column courses the course belongs to. */
-export const columnsOfCourse = (goods_id: number | string) => post<CourseListAnswer>('/api/course/relateFeatureCourse', { goods_id })
+export const columnsOfCourse = (goods_id: number | string) => checked(post<unknown>('/api/course/relateFeatureCourse', { goods_id }), courseList)
 /** Courses related to the course. */
-export const relatedCourses = (goods_id: number | string) => post<CourseListAnswer>('/api/course/more', { goods_id })
+export const relatedCourses = (goods_id: number | string) => checked(post<unknown>('/api/course/more', { goods_id }), courseList)
 
 /** 1 the column's own order, 2 the reverse. */
 export type LessonOrder = 1 | 2
 
 /** One page of a column's lessons. */
 export const columnLessonPage = (q: { goods_id: number | string; page: number; page_size: number; order_direction: LessonOrder }) =>
-  post<PageResult<CourseItem>>('/api/course/featureCoursePage', q)
+  checked(post<unknown>('/api/course/featureCoursePage', q), (d) => pageOf(d, courseRow))
 
 /** Lecturers: one lecturer's record and following. */
 /** One lecturer, as every lecturer list and the lecturer page read it. */
@@ -107,7 +122,7 @@ export interface LecturerItem {
   [k: string]: unknown
 }
 
-export const teacherDetail = (teacher_id: number) => post<LecturerItem>('/api/teacherfollow/detail', { teacher_id })
+export const teacherDetail = (teacher_id: number) => checked(post<unknown>('/api/teacherfollow/detail', { teacher_id }), (d) => asRecord<LecturerItem>(d))
 
 /** `follow` true follows, false unfollows; code 0 means done. */
 export const setTeacherFollow = (teacher_id: number, follow: boolean) =>
@@ -200,8 +215,14 @@ export interface NewComment {
   to_member_id: number
 }
 
+/** A comment: a record with an id; its replies a list of records (none when it has no list). */
+function commentRow(r: Record<string, unknown>): CourseComment | null {
+  if (!isId(r.comment_id)) return null
+  return { ...r, child_list: rowsOf(r.child_list, (c) => c as unknown as CourseCommentReply) ?? [] } as unknown as CourseComment
+}
+
 export const commentPageOfCourse = (q: { goods_id: number | string; page: number; page_size: number }) =>
-  post<PageResult<CourseComment>>('/api/goodscomment/pageOfCourse', q)
+  checked(post<unknown>('/api/goodscomment/pageOfCourse', q), (d) => pageOf(d, commentRow))
 
 export const addComment = (c: NewComment) => post<CourseComment[]>('/api/goodscomment/add', { ...c })
 

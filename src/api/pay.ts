@@ -1,5 +1,6 @@
 /** Payment: allowed pay types, paying a trade, its status and record, coin packages and recharge orders. */
 import { post } from '@/core/api'
+import { recordOrNull } from '@/core/records'
 
 /** A trade as the cashier and the result screen read it. */
 export interface PayInfo {
@@ -36,8 +37,24 @@ export const PAY_STATUS_PAID = 2
 export const payTypes = (version: string, device: string) => post<{ pay_type?: string }>('/api/pay/type', { version, device })
 export const payTrade = (out_trade_no: string, pay_type: string) => post<PayAnswer>('/api/pay/pay', { out_trade_no, pay_type })
 export const payStatus = (out_trade_no: string) => post<{ pay_status?: number | string }>('/api/pay/status', { out_trade_no })
+const shown = (v: unknown): string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '')
+
+/** A trade whose fields are what the screens draw: texts (or the status as sent, when a number or a text). */
+function tradeOf(r: Record<string, unknown>): PayInfo | null {
+  if (typeof r.out_trade_no !== 'string' && typeof r.out_trade_no !== 'number') return null
+  const status = r.pay_status
+  return {
+    ...r,
+    out_trade_no: String(r.out_trade_no),
+    pay_money: shown(r.pay_money),
+    symbol: shown(r.symbol),
+    pay_body: shown(r.pay_body),
+    pay_status: typeof status === 'number' || typeof status === 'string' ? status : 0,
+  }
+}
+
 export const payInfo = (out_trade_no: string, token?: string) =>
-  post<PayInfo | null>('/api/pay/info', token === undefined ? { out_trade_no } : { out_trade_no, token })
+  recordOrNull(post<unknown>('/api/pay/info', token === undefined ? { out_trade_no } : { out_trade_no, token }), tradeOf)
 export const paypalCallback = (f: { out_trade_no: string; pay_id: string; pay_type: string; payer_id: string }) =>
   post<unknown>('/api/pay/paypalCallback', f)
 export const applepayCallback = (out_trade_no: string, receipt: string) => post<unknown>('/api/pay/applepayCallback', { out_trade_no, receipt })

@@ -111,15 +111,20 @@ class WebAudioManager implements BackgroundAudioManager {
     prev?: Listener
   } = {}
   private lastPositionSecond = -1
+  /** The source failed to load: a start loads it afresh (the network may be back), and its "play" is not passed on. */
+  private failed = false
   startTime = 0
 
   constructor(el: HTMLAudioElement) {
     this.el = el
     el.preload = 'auto'
     el.addEventListener('play', () => {
+      // A start on a source that failed to load plays nothing: the holder stays paused.
+      if (this.failed) return
       setPlaybackState('playing')
       this.handlers.play?.()
     })
+    el.addEventListener('canplay', () => (this.failed = false))
     el.addEventListener('pause', () => {
       setPlaybackState('paused')
       this.handlers.pause?.()
@@ -132,6 +137,8 @@ class WebAudioManager implements BackgroundAudioManager {
     })
     el.addEventListener('error', () => {
       if (!this.source) return
+      this.failed = true
+      setPlaybackState('paused')
       this.handlers.error?.({ errMsg: 'audio:fail ' + (el.error?.message || el.error?.code || 'load error') })
     })
   }
@@ -141,6 +148,7 @@ class WebAudioManager implements BackgroundAudioManager {
   }
   set src(value: string) {
     this.source = value ?? ''
+    this.failed = false
     if (!this.source) return
     const start = Math.max(0, Number(this.startTime) || 0)
     this.el.src = this.source
@@ -194,6 +202,13 @@ class WebAudioManager implements BackgroundAudioManager {
 
   play(): void {
     if (!this.source) return
+    if (this.failed) {
+      // Asked again after a failed load: the element keeps its error until it loads anew.
+      const at = this.el.currentTime || Math.max(0, Number(this.startTime) || 0)
+      this.failed = false
+      this.el.src = this.source
+      if (at > 0) this.el.addEventListener('loadedmetadata', () => (this.el.currentTime = at), { once: true })
+    }
     this.applyRate()
     const started = this.el.play()
     // A refused start (no tap yet) never fires "play"; tell the holder it is paused.

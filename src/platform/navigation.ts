@@ -213,10 +213,19 @@ async function guarded(url: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * While a pushed screen slides in, the one below still takes taps: the rest of
+ * the burst that pushed it would push it again. The same address is not pushed
+ * twice within this time while the first push is still on top.
+ */
+export const REPEAT_PUSH_MS = 1000
+let lastPush: { url: string; id: number; at: number } | null = null
+
 export function navigateTo(url: string): Promise<void> {
   const target = resolve(url)
   if (!target) return Promise.resolve()
   if (target.row.tab) return switchTab(url)
+  if (lastPush && lastPush.url === url && lastPush.id === topPage()?.id && Date.now() - lastPush.at < REPEAT_PUSH_MS) return Promise.resolve()
   return guarded(url, async () => {
     const entry = await makeEntry(target.row, target.options)
     if (!entry) return
@@ -224,6 +233,7 @@ export function navigateTo(url: string): Promise<void> {
     if (below) firePageHook(below, 'hide')
     nav.stack.push(entry)
     writeHistory('push', entry)
+    lastPush = { url, id: entry.id, at: Date.now() }
   })
 }
 
@@ -367,4 +377,5 @@ export function resetNavigationForTests(): void {
   for (const k of Object.keys(nav.tabPages)) delete nav.tabPages[k]
   globalHooks.splice(0)
   busyUrl = null
+  lastPush = null
 }

@@ -5,6 +5,15 @@
  */
 export const REQUEST_TIMEOUT_MS = 60000
 
+/**
+ * The browser tests end a hanging request in a second instead of a minute:
+ * they set `__requestTimeoutMs` before the app starts.
+ */
+function timeoutOf(given: number | undefined): number {
+  const testing = (globalThis as { __requestTimeoutMs?: unknown }).__requestTimeoutMs
+  return typeof testing === 'number' && testing > 0 ? testing : (given ?? REQUEST_TIMEOUT_MS)
+}
+
 export type FieldMap = Record<string, unknown>
 
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
@@ -97,7 +106,7 @@ async function send<T>(url: string, init: RequestInit, timeout: number, outer?: 
 
 export function request<T = unknown>(opts: RequestOptions): Promise<TransportResponse<T>> {
   const header = opts.header ?? {}
-  const timeout = opts.timeout ?? REQUEST_TIMEOUT_MS
+  const timeout = timeoutOf(opts.timeout)
   if (opts.method === 'GET') {
     const query = opts.data ? encodeForm(opts.data) : ''
     const url = query ? opts.url + (opts.url.includes('?') ? '&' : '?') + query : opts.url
@@ -122,7 +131,7 @@ export function uploadFile<T = unknown>(opts: UploadOptions): Promise<TransportR
     if (v !== undefined && v !== null) form.append(k, String(v))
   }
   form.append(opts.name ?? 'file', opts.file, opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'upload'))
-  return send<T>(opts.url, { method: 'POST', body: form }, opts.timeout ?? REQUEST_TIMEOUT_MS)
+  return send<T>(opts.url, { method: 'POST', body: form }, timeoutOf(opts.timeout))
 }
 
 /** Downloads an address into a Blob (for saving pictures and posters). */

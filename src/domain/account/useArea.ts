@@ -43,9 +43,15 @@ export async function fetchAreaCodes(): Promise<{ ok: boolean; list: AreaCodeIte
   return { ok: true, list: Array.isArray(result.data?.list) ? result.data.list : [] }
 }
 
-/** Takes the server's first entry as the area and stores it; null when the list is empty or refused. */
+/**
+ * Takes the server's first entry as the area and stores it; null when the list
+ * is empty or refused. A code the member picked while the list was on its way
+ * wins over the late answer, and is what this gives back.
+ */
 export async function loadDefaultArea(): Promise<AreaChoice | null> {
   const { list } = await fetchAreaCodes()
+  const picked = readArea()
+  if (picked) return picked
   const first = list[0]
   if (!first) return null
   const choice = areaFromItem(first)
@@ -81,7 +87,10 @@ export function useArea(opts: { listen?: boolean; fetchDefault?: boolean } = {})
 
   async function ensure(): Promise<void> {
     reread()
-    if (!area.value && opts.fetchDefault) area.value = await loadDefaultArea()
+    if (area.value || !opts.fetchDefault) return
+    const found = await loadDefaultArea()
+    // The picker's announcement may have come first; the stored choice holds either way.
+    area.value = readArea() ?? found
   }
 
   if (opts.listen) useAppEvent(UPDATE_AREA, reread)

@@ -115,11 +115,11 @@ export function useCourseTabs(goodsId: () => number) {
       list.value = result.data.list
       member.value = result.data.member ?? NO_MEMBER
       answered.value = true
-    } else if (tab === 1 && result.res) {
-      // The related list passes on the server's own word, whatever it is; the column list stays quiet.
-      showToast({ title: result.res.message || t('提示'), duration: TOAST_MS.long })
+    } else if (tab === 1 && result.reason === 'refused') {
+      // The related list passes on the server's word of refusal; the column list stays quiet.
+      showToast({ title: result.message || t('提示'), duration: TOAST_MS.long })
     }
-    // No answer at all: the tab keeps what it shows.
+    // No answer, or a code-0 body without its list (whose message is only "操作成功"): the tab keeps what it shows.
   }
 
   /** Shows a tab; the list tabs ask their list again, and an answer for another tab is dropped. */

@@ -3,7 +3,7 @@
  * gateway address sits in the pay answer, what a status answer means for the
  * poll, and the in-app purchase receipts that still wait for the server.
  */
-import { getStorageSync, setStorageSync } from '@/platform'
+import { appVisibility, getStorageSync, setStorageSync, type AppVisibility } from '@/platform'
 import { PAY_STATUS_PAID, type PayAnswer } from '@/api/pay'
 import { Code } from '@/core/codes'
 import type { ApiEnvelope } from '@/core/types'
@@ -63,8 +63,12 @@ export function gatewayAddress(type: PayTypeCode, answer: PayAnswer | null | und
   return typeof raw === 'string' ? raw.trim() : ''
 }
 
+/**
+ * Paid only for the number 2 or the text "2": `Number()` would also take
+ * `[2]`, `" 2 "` and `"2.0"`, which no server of ours sends for a paid trade.
+ */
 export function isPaid(status: unknown): boolean {
-  return Number(status) === PAY_STATUS_PAID
+  return status === PAY_STATUS_PAID || status === String(PAY_STATUS_PAID)
 }
 
 /**
@@ -136,40 +140,71 @@ export interface PayPoll {
 }
 
 /**
- * One poll timer. Each tick asks without waiting for the previous answer;
- * the first answer that ends the poll stops it, and answers that arrive
- * after that (or after a stop) are ignored, so a paid trade is reported once.
+ * One poll. The next status request goes out an interval after the last
+ * answer (or failure), so a slow server never has two in flight; while the
+ * app is hidden nothing is asked, and on its return one request goes at once.
+ * The first answer that ends the poll stops it, and an answer that arrives
+ * after a stop is ignored, so a paid trade is reported once.
  */
 export function createPayPoll(opts: {
   check: (outTradeNo: string) => Promise<ApiEnvelope<{ pay_status?: unknown } | null>>
   onPaid: (outTradeNo: string, verdict: 'paid' | 'paid-stay') => void
   intervalMs?: number
+  visibility?: AppVisibility
 }): PayPoll {
-  let timer: ReturnType<typeof setInterval> | undefined
+  const visibility = opts.visibility ?? appVisibility
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let unwatch: (() => void) | undefined
+  let active = false
+  let inFlight = false
   let run = 0
+  let ask: () => void = () => undefined
+
   const stop = () => {
-    if (timer !== undefined) clearInterval(timer)
+    if (timer !== undefined) clearTimeout(timer)
     timer = undefined
+    unwatch?.()
+    unwatch = undefined
+    active = false
+    inFlight = false
     run++
   }
+  const schedule = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = visibility.hidden() ? undefined : setTimeout(ask, opts.intervalMs ?? POLL_INTERVAL_MS)
+  }
+
   return {
     start(outTradeNo, type) {
       stop()
       const mine = run
-      timer = setInterval(() => {
+      active = true
+      ask = () => {
+        timer = undefined
+        if (inFlight || visibility.hidden()) return
+        inFlight = true
         void opts
           .check(outTradeNo)
           .catch(() => undefined)
           .then((answer) => {
             if (mine !== run) return
+            inFlight = false
             const verdict = pollVerdict(answer, type)
-            if (verdict === 'wait') return
+            if (verdict === 'wait') return schedule()
             stop()
             if (verdict !== 'stop') opts.onPaid(outTradeNo, verdict)
           })
-      }, opts.intervalMs ?? POLL_INTERVAL_MS)
+      }
+      unwatch = visibility.watch((hidden) => {
+        if (mine !== run) return
+        if (hidden) {
+          if (timer !== undefined) clearTimeout(timer)
+          timer = undefined
+        } else if (!inFlight && timer === undefined) ask()
+      })
+      schedule()
     },
     stop,
-    running: () => timer !== undefined,
+    running: () => active,
   }
 }

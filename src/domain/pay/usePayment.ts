@@ -27,7 +27,7 @@ import {
   type PayTypeItem,
   type PendingReceipt,
 } from './payment'
-import { answer } from '@/core/answer'
+import { answer, type Failure } from '@/core/answer'
 import { t } from '@/core/i18n'
 import { appStore } from '@/core/store'
 
@@ -111,6 +111,11 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
     payIndex.value = index
   }
 
+  /** The server's word or the readable network text; after a sign-out the rule has said why. */
+  function sayFailure(failure: Failure): void {
+    if (failure.message) showToast({ title: failure.message })
+  }
+
   /** Runs one action at a time: a burst of taps sends one request. */
   async function guarded(action: () => Promise<void>): Promise<void> {
     if (busy.value) return
@@ -130,7 +135,7 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
     // Nothing is created for a purchase this phone cannot make.
     if (type.type === 'applepay' && !(await iap().canPay())) return showToast({ title: noInAppText() })
     const order = await answer(createRechargeOrder(chosenPackage.value?.recharge_id), { silent: true })
-    if (!order.ok) return showToast({ title: order.reason === 'refused' ? order.message : t('request:fail') })
+    if (!order.ok) return sayFailure(order)
     outTradeNo.value = String(order.data ?? '')
     if (type.type === 'applepay') await buyInApp(outTradeNo.value)
     else await pay(outTradeNo.value)
@@ -141,7 +146,7 @@ export function usePayment(props: PaymentProps, hooks: { gatewayClosed?: () => v
     if (!type) return showToast({ title: t('请选择支付方式') })
     // Any code of 0 or more lets the payment go on.
     const paying = await answer(payTrade(no, type.type), { silent: true, rule: 'nonNegative' })
-    if (!paying.ok) return showToast({ title: paying.reason === 'refused' ? paying.message : t('request:fail') })
+    if (!paying.ok) return sayFailure(paying)
     if (NO_PAGE_TYPES.has(type.type)) return showToast({ title: t('该支付方式暂不可用，请选择其他支付方式') })
     const url = gatewayAddress(type.type, paying.data)
     if (!url) return showToast({ title: t('未获取到支付地址') })

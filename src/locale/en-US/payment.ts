@@ -4,7 +4,6 @@ export default {
   'Google Pay': 'Google Pay',
   'PayPal支付': 'PayPal',
   'UPay支付': 'UPay',
-  'request:fail': 'Request failed',
   '《充值服务协议》': 'Recharge Service Agreement',
   '会员中心': 'Member centre',
   '余额': 'Balance',

@@ -30,6 +30,7 @@ export default {
   '课程': 'Course ',
   '返回': 'Back',
   '释放即可刷新...': 'Release to refresh...',
+  '重试': 'Retry',
   '页面出错了': 'Something went wrong on this page',
   '页面加载失败，请检查网络': 'The page failed to load. Please check your network',
   '首页': 'Home',

@@ -169,10 +169,22 @@ export function useHome(opts: HomeOptions) {
 
   /** Until the first banners answer: their space is kept meanwhile. */
   const bannersPending = ref(true)
+  /** Set once banners have come: a show after a failed read asks again. */
+  let bannersAdded = false
+  let bannersAsked: Promise<void> | null = null
 
-  async function loadBanners() {
-    const answer = await ask(listOfHome).finally(() => (bannersPending.value = false))
-    if (answer && Array.isArray(answer.data)) bannerList.value = answer.data
+  function loadBanners(): Promise<void> {
+    bannersAsked ??= ask(listOfHome)
+      .then((answer) => {
+        if (!answer || !Array.isArray(answer.data)) return
+        bannerList.value = answer.data
+        bannersAdded = true
+      })
+      .finally(() => {
+        bannersAsked = null
+        bannersPending.value = false
+      })
+    return bannersAsked
   }
 
   /** True until a sections answer has come: the loading indicator shows only then. */
@@ -282,6 +294,7 @@ export function useHome(opts: HomeOptions) {
     void loadMember()
     if (categoriesAdded) translateTabs()
     else void loadCategories()
+    if (!bannersAdded) void loadBanners()
     setTabTexts()
   }
 
@@ -299,6 +312,8 @@ export function useHome(opts: HomeOptions) {
   function pullDown() {
     const plan = pullDownPlan(current.value)
     void loadBanners()
+    // A strip that never came is asked again with the rest.
+    if (!categoriesAdded) void loadCategories()
     if (plan.sections) void loadSections()
     if (plan.courses) void reloadCourses()
     stopRefresh()

@@ -1,0 +1,263 @@
+/**
+ * The fault table: every family of screens against every fault the demo
+ * server can play, one row per family. Each cell asserts no page error, no
+ * spinner once the answer (or the short test time-out) is in, a readable
+ * message or a drawn screen, and a usable screen once the fault clears.
+ * A family that lands adds its row to FAMILIES (README, "The fault table").
+ */
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { demo, openApp, useBrowser, waitForRoute } from './helpers'
+import { demoPlaylist } from '../mock/fixtures/audio'
+
+useBrowser()
+
+/** The app's time-out in these tests: a hanging answer ends in under a second. */
+const TIMEOUT_MS = 800
+/** Long enough for a slow answer, a time-out and the screen's redraw after them. */
+const SETTLE_MS = 2200
+const SIGNED_IN = { token: 'demo-token-1001', userInfo: { member_id: 1001, nickname: '林知远', balance: '268.00' } }
+
+type Mode = 'html' | 'status500' | 'network' | 'hang' | 'badJson' | 'notEnvelope' | 'signedOut' | 'refused'
+type Fault = Mode | 'slow' | 'outOfOrder' | 'offline' | 'rapidTaps' | 'hidden'
+const FAULTS: Fault[] = ['network', 'hang', 'html', 'status500', 'badJson', 'notEnvelope', 'signedOut', 'slow', 'outOfOrder', 'offline', 'rapidTaps', 'hidden', 'refused']
+
+interface Family {
+  name: string
+  /** The screen, opened through the app's navigation (a query is added to make each opening new). */
+  route: (page: Page) => Promise<string>
+  /** Parts of the API paths the screen reads. */
+  paths: string[]
+  /** Something a member can use once the screen has what it needs. */
+  ready: string
+  /** A control tapped in a burst; `most` is the most requests (whose path contains `sends`) the burst may make. */
+  tap: { selector: string; sends: string; most: number }
+  signedIn: boolean
+  /** Opened from another screen, for the tab screens (a new show). */
+  via?: string
+}
+
+const FAMILIES: Family[] = [
+  {
+    name: 'home',
+    route: async () => '/pages/index/index/index',
+    via: '/pages/my/index/index',
+    paths: ['/api/adv/', '/api/course/listOfCategory'],
+    ready: '.home-tab >> nth=3',
+    tap: { selector: '[data-testid=four-top] >> nth=0', sends: '/api/goods/goodsDetail', most: 1 },
+    signedIn: false,
+  },
+  {
+    name: 'course',
+    route: async () => '/pages/index/details2/details2?goods_id=2003',
+    paths: ['/api/goods/goodsDetail', '/api/course/'],
+    ready: '[data-testid=buy]',
+    tap: { selector: '[data-testid=buy]', sends: '/api/ordercreate/createCourseOrder', most: 0 },
+    signedIn: true,
+  },
+  {
+    name: 'pay',
+    route: async (page) => '/pages/pay/index/index?code=' + (await demo(page, 'loadFamily', 'pay'), await demo<string>(page, 'newTrade', { member_id: 1001, kind: 'course', pay_money: '3.90', symbol: '$', pay_body: '宋词里的四季', goods_id: 2003 })),
+    paths: ['/api/pay/'],
+    ready: '[data-testid=cashier-money]',
+    tap: { selector: '[data-testid=payment-submit]', sends: '/api/pay/pay', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'account',
+    route: async () => '/pages/login/login/login',
+    paths: ['/api/areacode/', '/api/login/'],
+    ready: '[data-testid=submit]',
+    tap: { selector: '[data-testid=submit]', sends: '/api/login/', most: 0 },
+    signedIn: false,
+  },
+  {
+    name: 'lecturer',
+    route: async () => '/pages/index/personal/personal?teacher_id=1',
+    paths: ['/api/teacherfollow/detail', '/api/course/page'],
+    ready: '[data-testid=lecturer-card]',
+    // Each tap after an answer is a change of mind: no more follows than taps can alternate.
+    tap: { selector: '[data-testid=lecturer-follow]', sends: '/api/teacherfollow/add', most: 3 },
+    signedIn: true,
+  },
+]
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+const nav = (page: Page, url: string) => page.evaluate((u) => (globalThis as never as { __nav: (x: string) => Promise<void> }).__nav(u), url)
+/** Texts a member must never see. */
+const RAW = /request:fail|undefined|null|\[object|NaN|SyntaxError|TypeError/
+
+/** Every toast the page shows, kept for the test (toasts leave before the test looks). */
+async function collectToasts(context: BrowserContext) {
+  await context.addInitScript((ms) => {
+    const g = globalThis as Record<string, unknown>
+    g.__requestTimeoutMs = ms
+    const seen: string[] = (g.__toasts = [])
+    // One toast element is reused for the next toast: each new text counts.
+    const last = new WeakMap<Element, string>()
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        // A hidden toast has said its word: the same word shown again counts again.
+        const text = (el as HTMLElement).checkVisibility?.() === false ? '' : (el as HTMLElement).innerText.trim()
+        if (text && last.get(el) !== text) seen.push(text)
+        last.set(el, text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  }, TIMEOUT_MS)
+}
+
+const toasts = (page: Page) => page.evaluate(() => ((globalThis as Record<string, unknown>).__toasts as string[]).splice(0))
+
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { value: h, configurable: true })
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+async function spinners(page: Page): Promise<number> {
+  return page.locator('.loading-cover:visible, .van-toast--loading:visible, .page-host:visible .van-loading:visible').count()
+}
+
+let opening = 0
+
+/** Opens the family's screen afresh (a tab screen by way of another screen). */
+async function open(page: Page, f: Family): Promise<void> {
+  if (f.via) await nav(page, f.via)
+  const route = await f.route(page)
+  await nav(page, route + (f.via ? '' : (route.includes('?') ? '&' : '?') + '_open=' + ++opening))
+}
+
+async function cell(page: Page, context: BrowserContext, f: Family, fault: Fault, errors: string[]) {
+  const at = `${f.name} × ${fault}`
+  await demo(page, 'clearFaults')
+  if (f.signedIn) await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), SIGNED_IN.token)
+  // The last cell's toast has gone, so the same word said again is seen again.
+  await page.locator('.van-toast:visible').first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined)
+  await toasts(page)
+  const pushedBefore = await page.locator('.page-host').count()
+
+  if (fault === 'slow') await demo(page, 'setDelay', 1500)
+  else if (fault === 'offline') {
+    await context.setOffline(true)
+    await demo(page, 'failAll', 'network', '')
+  } else if (fault !== 'outOfOrder' && fault !== 'rapidTaps' && fault !== 'hidden') {
+    for (const part of f.paths) await demo(page, 'failAll', fault, part)
+  }
+
+  if (fault === 'outOfOrder') {
+    // The first opening's answers come after the second's.
+    for (const part of f.paths) await demo(page, 'delayNext', part.endsWith('/') ? part + 'x' : part, 1200)
+    await open(page, f)
+    await open(page, f)
+  } else await open(page, f)
+  if (fault === 'hidden') {
+    await setHidden(page, true)
+    await page.waitForTimeout(600)
+    await setHidden(page, false)
+  }
+  await page.waitForTimeout(SETTLE_MS)
+
+  if (fault === 'rapidTaps') {
+    await visible(page).locator(f.ready).waitFor({ timeout: 10000 })
+    const before = (await demo<unknown[]>(page, 'requests', f.tap.sends)).length
+    const target = visible(page).locator(f.tap.selector)
+    const box = await target.boundingBox()
+    expect(box, at).not.toBeNull()
+    for (let i = 0; i < 5; i++) {
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
+      await page.waitForTimeout(100)
+    }
+    await page.waitForTimeout(1200)
+    const sent = (await demo<unknown[]>(page, 'requests', f.tap.sends)).length - before
+    expect(sent, at + ': requests of the burst').toBeLessThanOrEqual(f.tap.most)
+    if (f.name === 'home') expect(await page.locator('.page-host').count(), at + ': screens pushed').toBeLessThanOrEqual(pushedBefore + 1)
+  }
+
+  expect(errors, at).toEqual([])
+  expect(await spinners(page), at + ': spinners').toBe(0)
+  const said = await toasts(page)
+  for (const text of said) expect(text, at).not.toMatch(RAW)
+  const drawn = (await visible(page).locator(f.ready).count()) > 0
+  const told = said.length > 0 || (await page.locator('.page-host:visible [data-testid=load-failed], .page-host:visible [data-testid=kz-empty], .page-host:visible .van-empty').count()) > 0
+  const signIn = (await page.locator('.page-host:visible[data-route="pages/login/login/login"]').count()) > 0
+  expect(drawn || told || signIn, at + ': a drawn screen or a readable word').toBe(true)
+
+  // The fault clears: the screen is usable again.
+  await demo(page, 'clearFaults')
+  await context.setOffline(false)
+  if (f.signedIn) await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), SIGNED_IN.token)
+  await open(page, f)
+  await visible(page).locator(f.ready).waitFor({ timeout: 10000 })
+  expect(errors, at + ': after the fault').toEqual([])
+  // Back to a short stack for the next cell.
+  await nav(page, '/pages/my/index/index')
+}
+
+describe.concurrent('fault table', () => {
+  it.each(FAMILIES.map((f) => [f.name, f] as const))('%s under every fault', async (_name, f) => {
+    const { page, context, errors } = await openApp('', { storage: f.signedIn ? SIGNED_IN : {}, raw: { ad_time: JSON.stringify(today()) } })
+    await collectToasts(context)
+    await page.reload()
+    await page.waitForSelector('.page-host')
+    for (const fault of FAULTS) await cell(page, context, f, fault, errors)
+    await context.close()
+  }, 180000)
+})
+
+/** The player's row: its media comes from the network, not the demo server, so the faults are the network's. */
+describe('fault table: player', () => {
+  const MEDIA = '**/static/demo/audio/**'
+  it.each<[string, (page: Page, context: BrowserContext) => Promise<void>]>([
+    ['network', async (page) => void (await page.route(MEDIA, (r) => r.abort('failed')))],
+    ['HTTP 5xx', async (page) => void (await page.route(MEDIA, (r) => r.fulfill({ status: 503, body: 'busy' })))],
+    ['a body that is no audio', async (page) => void (await page.route(MEDIA, (r) => r.fulfill({ status: 200, contentType: 'audio/wav', body: '<html>502</html>' })))],
+    ['offline', (_page, context) => context.setOffline(true)],
+  ])('a lesson whose audio fails (%s) shows paused, says so, and plays once the network is back', async (_name, breakMedia) => {
+    const { page, context, errors } = await openApp('', { storage: { token: SIGNED_IN.token, allplayList: demoPlaylist(3) } })
+    await collectToasts(context)
+    await page.reload()
+    await page.waitForSelector('.page-host')
+    await nav(page, '/pages/audioplay?init=1')
+    await waitForRoute(page, 'pages/audioplay')
+    await page.click('[data-testid=open-playlist]')
+    await breakMedia(page, context)
+    await page.locator('[data-testid=playlist-row]').first().click()
+    await page.click('.play-list-close')
+    await page.click('[data-testid=play-toggle]')
+    await expect.poll(() => toasts(page).then((t) => t.join()), { timeout: 10000 }).toContain('音频加载失败')
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing')
+    expect(await page.locator('[data-testid=audioplay-cover].spinning').count()).toBe(0)
+    await page.unrouteAll()
+    await context.setOffline(false)
+    await page.click('[data-testid=play-toggle]')
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing', null, { timeout: 10000 })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a signed-out answer to its progress report signs out and opens sign-in', async () => {
+    const { page, context, errors } = await openApp('', { storage: { token: SIGNED_IN.token, allplayList: demoPlaylist(3) } })
+    await nav(page, '/pages/audioplay?init=1')
+    await waitForRoute(page, 'pages/audioplay')
+    await page.click('[data-testid=open-playlist]')
+    await page.locator('[data-testid=playlist-row]').first().click()
+    await page.click('.play-list-close')
+    await page.click('[data-testid=play-toggle]')
+    await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing')
+    await page.waitForTimeout(1500)
+    await demo(page, 'failAll', 'signedOut', '/api/courselearnprogress/')
+    await page.click('[data-testid=play-toggle]')
+    await waitForRoute(page, 'pages/login/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`
+}
