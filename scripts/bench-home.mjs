@@ -7,6 +7,7 @@
 //
 // The real-server build is made here with the benchmark's own server as its address; that server
 // answers its API requests with the demo server's handlers, run in Node.
+import { execFileSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
 import { startServer } from './serve.mjs'
@@ -27,6 +28,21 @@ const BUILDS = [
   { kind: 'real', label: 'build for a real server', dir: 'node_modules/.cache/bench-real', api: ORIGIN },
   { kind: 'demo', label: 'demo build', dir: 'node_modules/.cache/bench-demo' },
 ]
+
+// Lighthouse is not a dependency of the project: name its command to have each build scored too
+// (LIGHTHOUSE=/path/to/node_modules/.bin/lighthouse npm run bench:home). It drives the same Chromium.
+const LIGHTHOUSE = process.env.LIGHTHOUSE
+const LIGHTHOUSE_GOAL = { real: 95, demo: 90 }
+
+/** Lighthouse's mobile performance score (0 to 100) of one address. */
+function lighthouseScore(url) {
+  const flags = [...CHROMIUM_ARGS, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
+  const out = execFileSync(LIGHTHOUSE, [url, `--chrome-path=${findChromium()}`, `--chrome-flags=${flags}`, '--only-categories=performance', '--output=json', '--quiet'], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  })
+  return Math.round(JSON.parse(out).categories.performance.score * 100)
+}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -127,6 +143,11 @@ try {
         else row(`LCP, ${label}`, ms(lcp), '', true)
         row(`CLS, ${label}`, cls.toFixed(3), String(BUDGET.cls), cls <= BUDGET.cls)
         console.log(`  ${''.padEnd(30)} runs: FCP ${runs.map((r) => Math.round(r.fcp)).join(', ')}; LCP ${runs.map((r) => Math.round(r.lcp)).join(', ')}; CLS ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
+      }
+      if (LIGHTHOUSE) {
+        const score = lighthouseScore(`${ORIGIN}/#/${HOME}`)
+        const goal = LIGHTHOUSE_GOAL[b.kind]
+        row('Lighthouse mobile performance', String(score), String(goal), score >= goal)
       }
     } finally {
       server.close()
