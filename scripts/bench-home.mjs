@@ -7,7 +7,8 @@
 //
 // The real-server build is made here with the benchmark's own server as its address; that server
 // answers its API requests with the demo server's handlers, run in Node.
-import { execFileSync } from 'node:child_process'
+import { execFile } from 'node:child_process'
+import { promisify } from 'node:util'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
 import { startServer } from './serve.mjs'
@@ -34,14 +35,12 @@ const BUILDS = [
 const LIGHTHOUSE = process.env.LIGHTHOUSE
 const LIGHTHOUSE_GOAL = { real: 95, demo: 90 }
 
-/** Lighthouse's mobile performance score (0 to 100) of one address. */
-function lighthouseScore(url) {
+/** Lighthouse's mobile performance score (0 to 100) of one address; run beside this process, whose server it loads. */
+async function lighthouseScore(url) {
   const flags = [...CHROMIUM_ARGS, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
-  const out = execFileSync(LIGHTHOUSE, [url, `--chrome-path=${findChromium()}`, `--chrome-flags=${flags}`, '--only-categories=performance', '--output=json', '--quiet'], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  })
-  return Math.round(JSON.parse(out).categories.performance.score * 100)
+  const args = [url, `--chrome-path=${findChromium()}`, `--chrome-flags=${flags}`, '--only-categories=performance', '--output=json', '--quiet']
+  const { stdout } = await promisify(execFile)(LIGHTHOUSE, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 180_000 })
+  return Math.round(JSON.parse(stdout).categories.performance.score * 100)
 }
 
 const median = (xs) => {
@@ -145,7 +144,7 @@ try {
         console.log(`  ${''.padEnd(30)} runs: FCP ${runs.map((r) => Math.round(r.fcp)).join(', ')}; LCP ${runs.map((r) => Math.round(r.lcp)).join(', ')}; CLS ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
       }
       if (LIGHTHOUSE) {
-        const score = lighthouseScore(`${ORIGIN}/#/${HOME}`)
+        const score = await lighthouseScore(`${ORIGIN}/#/${HOME}`)
         const goal = LIGHTHOUSE_GOAL[b.kind]
         row('Lighthouse mobile performance', String(score), String(goal), score >= goal)
       }

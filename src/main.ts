@@ -8,7 +8,8 @@ import { installPageMixin } from '@/core/mixin'
 import { config } from '@/core/config'
 // The browser tests' handle takes any address, as the address bar does: the stack's own push, not openRoute.
 // eslint-disable-next-line no-restricted-imports
-import { $emit, allowLocalWebPages, navigateTo, preloadLaunchScreen, setTransport } from '@/platform'
+import { $emit, allowLocalWebPages, HOME_ROUTE, launchRoute, navigateTo, preloadLaunchScreen, setTransport } from '@/platform'
+import { askPopupAdvertAtLaunch } from '@/domain/home/popupAdvert'
 
 /**
  * In demo mode the app's requests are answered in the page. The demo server loads
@@ -33,6 +34,7 @@ function startDemoServerIfNeeded(): void {
 function start(): void {
   preloadLaunchScreen()
   startDemoServerIfNeeded()
+  if ('/' + launchRoute() === HOME_ROUTE) askPopupAdvertAtLaunch()
   const app = createApp(App)
   registerGlobalWidgets(app)
   setupI18n(app)

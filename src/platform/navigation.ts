@@ -328,6 +328,11 @@ function launchUrl(): string {
   return url && resolve(url) ? '/' + url : HOME_ROUTE
 }
 
+/** The route the app opens on (the address bar's, else Home), for work that may start before the screen loads. */
+export function launchRoute(): string {
+  return resolve(launchUrl())?.row.route ?? ''
+}
+
 async function openFromLocation(): Promise<void> {
   await reLaunch(launchUrl())
 }
