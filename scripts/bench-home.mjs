@@ -9,6 +9,9 @@
 // answers its API requests with the demo server's handlers, run in Node.
 import { execFile } from 'node:child_process'
 import { promisify } from 'node:util'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { createServer as createViteServer } from 'vite'
 import { startServer } from './serve.mjs'
@@ -36,10 +39,12 @@ const LIGHTHOUSE = process.env.LIGHTHOUSE
 const LIGHTHOUSE_GOAL = { real: 95, demo: 90 }
 
 /** Lighthouse's mobile performance score (0 to 100) of one address; run beside this process, whose server it loads. */
-async function lighthouseScore(url) {
+async function lighthouseScore(url, kind) {
   const flags = [...CHROMIUM_ARGS, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
   const args = [url, `--chrome-path=${findChromium()}`, `--chrome-flags=${flags}`, '--only-categories=performance', '--output=json', '--quiet']
   const { stdout } = await promisify(execFile)(LIGHTHOUSE, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: 180_000 })
+  // The whole report stays beside the builds, for reading what cost the points.
+  writeFileSync(join('node_modules', '.cache', `lighthouse-${kind}.json`), stdout)
   return Math.round(JSON.parse(stdout).categories.performance.score * 100)
 }
 
@@ -61,7 +66,10 @@ async function demoApi() {
     const request = new Request(ORIGIN + req.url, { method: req.method, headers: req.headers, body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body })
     const response = await getResponse(handlers, request)
     if (!response || response.type === 'error') return res.writeHead(response ? 502 : 404).end()
-    res.writeHead(response.status, Object.fromEntries(response.headers)).end(Buffer.from(await response.arrayBuffer()))
+    const bytes = Buffer.from(await response.arrayBuffer())
+    // Compressed as a production server would answer: the benchmark measures the app, not the demo's wire.
+    if (!/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) return res.writeHead(response.status, Object.fromEntries(response.headers)).end(bytes)
+    res.writeHead(response.status, { ...Object.fromEntries(response.headers), 'content-encoding': 'gzip' }).end(gzipSync(bytes))
   }
   return { answer, close: () => vite.close() }
 }
@@ -144,7 +152,7 @@ try {
         console.log(`  ${''.padEnd(30)} runs: FCP ${runs.map((r) => Math.round(r.fcp)).join(', ')}; LCP ${runs.map((r) => Math.round(r.lcp)).join(', ')}; CLS ${runs.map((r) => r.cls.toFixed(3)).join(', ')}`)
       }
       if (LIGHTHOUSE) {
-        const score = await lighthouseScore(`${ORIGIN}/#/${HOME}`)
+        const score = await lighthouseScore(`${ORIGIN}/#/${HOME}`, b.kind)
         const goal = LIGHTHOUSE_GOAL[b.kind]
         row('Lighthouse mobile performance', String(score), String(goal), score >= goal)
       }

@@ -102,7 +102,8 @@ describe('paged-list', () => {
 
   it('a pull-down starts again at page 1 and ends its spinner with the answer', async () => {
     const held = mountPaged({ pull: true })
-    held[0].ok(['a', 'b'])
+    // A short page ends the list, so Vant's List asks nothing more by itself before the pull.
+    held[0].ok(['a'])
     await settle()
     const pull = w.findComponent(PullRefresh)
     pull.vm.$emit('update:modelValue', true)

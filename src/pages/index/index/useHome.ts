@@ -25,6 +25,7 @@ import { setTabTexts } from '@/core/tabTexts'
 import { useCoursePage } from '@/domain/course/useCoursePage'
 import { useMemberStore } from '@/domain/member/useMemberStore'
 import type { ApiEnvelope, RecommendSection } from '@/core/types'
+import { useTimers } from '@/core/useTimers'
 import {
   firstPlayingRow,
   HOME_PAGE_SIZE,
@@ -83,18 +84,8 @@ export function useHome(opts: HomeOptions) {
     coursePageByForm,
   )
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number) {
-    const h = setTimeout(() => {
-      timers.delete(h)
-      fn()
-    }, ms)
-    timers.add(h)
-  }
-  onBeforeUnmount(() => {
-    timers.forEach(clearTimeout)
-    clearTimeout(indicatorTimer)
-  })
+  const { later } = useTimers()
+  onBeforeUnmount(() => clearTimeout(indicatorTimer))
 
   // ---- tabs ----
 
