@@ -69,7 +69,8 @@ async function demoApi() {
     const bytes = Buffer.from(await response.arrayBuffer())
     // Compressed as a production server would answer: the benchmark measures the app, not the demo's wire.
     if (!/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) return res.writeHead(response.status, Object.fromEntries(response.headers)).end(bytes)
-    res.writeHead(response.status, { ...Object.fromEntries(response.headers), 'content-encoding': 'gzip' }).end(gzipSync(bytes))
+    const packed = gzipSync(bytes)
+    res.writeHead(response.status, { ...Object.fromEntries(response.headers), 'content-encoding': 'gzip', 'content-length': packed.length }).end(packed)
   }
   return { answer, close: () => vite.close() }
 }
