@@ -80,3 +80,7 @@ export const goodsSkuDetail = (sku_id: number | string, token: string) =>
     goods_sku_detail: skuRecord(r.goods_sku_detail),
     shop_info: asRecord<ShopInfo>(r.shop_info),
   }))
+
+/** May this member buy the SKU here? `code` -1 refuses with its `message`; any other code lets the purchase go on. */
+export const goodsBuyCheck = (token: string, sku_id: number | string) =>
+  post<unknown>('/api/member/mobile_is_fenxiao', { token, sku_id })

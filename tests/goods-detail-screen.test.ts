@@ -1,0 +1,117 @@
+// The goods detail as the member sees it: the blocks each goods draws, and the buy steps in their order.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { db } from '~mock/db'
+import { goods } from '~mock/handlers/goods'
+import { BOOK_SKU, OFF_SALE_SKU, OUT_OF_REGION_SKU, REFUSED_SKU, TEA_SKUS } from '~mock/fixtures/goods'
+import { setStorageSync } from '@/platform/storage'
+import { NO_ANSWER_TEXT } from '@/core/answer'
+import { clearToasts, landed, loginOpened, mountScreen, recordRequests, routes, settle, stopRecording, toasts, type RecordedRequest } from './widget'
+
+const ROUTE = '/pages/goods/detail/detail'
+let w: VueWrapper | undefined
+let sent: RecordedRequest[]
+
+async function open(query: string) {
+  ;({ wrapper: w } = await mountScreen(`${ROUTE}?${query}`))
+  await settle()
+  return w
+}
+const buyChecks = () => sent.filter((r) => r.path.endsWith('/api/member/mobile_is_fenxiao'))
+
+beforeEach(() => {
+  loginOpened.mockClear()
+  clearToasts()
+  sent = recordRequests()
+})
+afterEach(() => {
+  stopRecording()
+  w?.unmount()
+  w = undefined
+})
+
+describe('goods detail: what it draws', () => {
+  it('shows a goods on sale with its pictures, price, choices and services, and no media switch without a video', async () => {
+    const screen = await open(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
+    expect(screen.findAll('[data-testid="goods-picture"]')).toHaveLength(3)
+    expect(screen.find('[data-testid="picture-indicator"]').text()).toBe('1/3')
+    expect(screen.find('[data-testid="media-switch"]').exists()).toBe(false)
+    expect(screen.find('[data-testid="goods-price"]').text()).toContain('268.00')
+    expect(screen.find('[data-testid="goods-chosen"]').text()).toContain('颜色/青瓷')
+    expect(screen.find('[data-testid="goods-services"]').text()).toMatch(/7天退换.*正品保障.*消协保证/)
+    expect(screen.find('[data-testid="goods-buy"]').exists()).toBe(true)
+    expect(screen.find('[data-testid="goods-off-sale"]').exists()).toBe(false)
+  })
+
+  it('counts a running discount down in place of the price row, and bad attribute JSON shows no attribute cell', async () => {
+    const screen = await open(`sku_id=${BOOK_SKU}`)
+    expect(screen.find('[data-testid="goods-discount"]').text()).toContain('距结束仅剩')
+    expect(screen.find('[data-testid="goods-price"]').exists()).toBe(false)
+    expect(screen.find('[data-testid="goods-attrs"]').exists()).toBe(false)
+  })
+
+  it('shows an ended discount at the ordinary price', async () => {
+    const book = goods().find((g) => g.sku_id === BOOK_SKU)
+    if (book) book.end_time = Math.floor(Date.now() / 1000) - 5
+    const screen = await open(`sku_id=${BOOK_SKU}`)
+    expect(screen.find('[data-testid="goods-discount"]').exists()).toBe(false)
+    expect(screen.find('[data-testid="goods-price"]').text()).toContain('59.00')
+  })
+
+  it('offers only a disabled button for a goods off sale', async () => {
+    const screen = await open(`sku_id=${OFF_SALE_SKU}`)
+    const bar = screen.find('[data-testid="goods-action"]')
+    expect(bar.findAll('button')).toHaveLength(1)
+    expect(bar.find('button').attributes('disabled')).toBeDefined()
+    expect(bar.text()).toBe('该商品已下架')
+  })
+
+  it('relaunches Home for a SKU the server does not offer, saying nothing', async () => {
+    await open('sku_id=999999')
+    await landed()
+    expect(await routes()).toEqual(['pages/index/index/index'])
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('goods detail: buying', () => {
+  beforeEach(() => setStorageSync('token', 'demo-token-1001'))
+
+  it.each<[string, number, string[], number]>([
+    ['out of the region: the region text, no request', OUT_OF_REGION_SKU, ['非本地区商品不可购买！'], 0],
+    ['refused by the server: its message', REFUSED_SKU, ['该商品仅限分销商购买'], 1],
+    ['allowed: nothing said', TEA_SKUS[0], [], 1],
+  ])('%s', async (_, sku, said, checks) => {
+    const screen = await open(`sku_id=${sku}`)
+    await screen.find('[data-testid="goods-buy"]').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(said)
+    expect(buyChecks()).toHaveLength(checks)
+    expect(loginOpened).not.toHaveBeenCalled()
+  })
+
+  it('shows the network text when the buy check gets no answer', async () => {
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    db.failNext.set('/api/member/mobile_is_fenxiao', 'network')
+    await screen.find('[data-testid="goods-buy"]').trigger('click')
+    await settle()
+    expect(toasts()).toEqual([NO_ANSWER_TEXT])
+  })
+
+  it('signed out, asks the server first, then opens sign-in with a route that keeps the kind of goods', async () => {
+    setStorageSync('token', '')
+    const screen = await open(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
+    await screen.find('[data-testid="goods-buy"]').trigger('click')
+    await settle()
+    expect(buyChecks().map((r) => r.fields)).toEqual([expect.objectContaining({ token: '', sku_id: String(TEA_SKUS[0]) })])
+    expect(loginOpened).toHaveBeenCalledWith(`${ROUTE}?sku_id=${TEA_SKUS[0]}&is_virtual=0`)
+  })
+
+  it('in preview opens no sign-in even when signed out', async () => {
+    setStorageSync('token', '')
+    const screen = await open(`sku_id=${TEA_SKUS[0]}&preview=1`)
+    await screen.find('[data-testid="goods-buy"]').trigger('click')
+    await settle()
+    expect(loginOpened).not.toHaveBeenCalled()
+  })
+})
