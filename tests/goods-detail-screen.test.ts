@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { db } from '~mock/db'
 import { goods } from '~mock/handlers/goods'
 import { BOOK_SKU, OFF_SALE_SKU, OUT_OF_REGION_SKU, REFUSED_SKU, TEA_SKUS } from '~mock/fixtures/goods'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { NO_ANSWER_TEXT } from '@/core/answer'
 import { clearToasts, landed, loginOpened, mountScreen, recordRequests, routes, settle, stopRecording, toasts, type RecordedRequest } from './widget'
 
@@ -113,5 +113,61 @@ describe('goods detail: buying', () => {
     await screen.find('[data-testid="goods-buy"]').trigger('click')
     await settle()
     expect(loginOpened).not.toHaveBeenCalled()
+  })
+})
+
+describe('goods detail: the specification popup', () => {
+  beforeEach(() => setStorageSync('token', 'demo-token-1001'))
+
+  async function popupOn(query: string) {
+    const screen = await open(query)
+    await screen.find('[data-testid="goods-buy"]').trigger('click')
+    await settle()
+    return screen
+  }
+  async function tap(screen: VueWrapper, id: string, times = 1) {
+    for (let i = 0; i < times; i++) await screen.find(`[data-testid="${id}"]`).trigger('click')
+    await settle()
+  }
+  const quantity = (screen: VueWrapper) => (screen.find('[data-testid="sku-num"]').element as HTMLInputElement).value
+
+  it.each<[string, number, number, string]>([
+    ['up to the limit per member', 5, 0, '3'],
+    ['down to one', 2, 4, '1'],
+    ['up and back', 2, 1, '2'],
+  ])('bounds the quantity %s', async (_, ups, downs, shown) => {
+    const screen = await popupOn(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
+    await tap(screen, 'sku-plus', ups)
+    await tap(screen, 'sku-minus', downs)
+    expect(quantity(screen)).toBe(shown)
+  })
+
+  it('offers no "-" and "+" when the kind of goods is not given', async () => {
+    const screen = await popupOn(`sku_id=${TEA_SKUS[0]}`)
+    expect(screen.find('[data-testid="sku-num"]').exists()).toBe(true)
+    expect(screen.find('[data-testid="sku-plus"]').exists()).toBe(false)
+    expect(screen.find('[data-testid="sku-minus"]').exists()).toBe(false)
+  })
+
+  it('takes a chosen SKU into the screen, and confirms nothing at stock 0', async () => {
+    const screen = await popupOn(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
+    const chips = screen.findAll('[data-testid="sku-chip"]')
+    await chips[1].trigger('click')
+    await settle()
+    expect(screen.find('h1').text()).toBe('功夫茶具 白瓷')
+    expect(screen.find('[data-testid="picture-indicator"]').text()).toBe('1/1')
+    expect(screen.find('[data-testid="sku-stock"]').text()).toContain('0')
+    await tap(screen, 'sku-confirm')
+    expect(getStorageSync('orderCreateData')).toBe('')
+    expect(await routes()).toEqual([ROUTE.slice(1)])
+  })
+
+  it('buys now: hands the SKU and quantity to order confirmation', async () => {
+    const screen = await popupOn(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
+    await tap(screen, 'sku-plus')
+    await tap(screen, 'sku-confirm')
+    await landed()
+    expect(getStorageSync('orderCreateData')).toEqual({ sku_id: TEA_SKUS[0], num: 2 })
+    expect(await routes()).toEqual([ROUTE.slice(1), 'pages/order/payment/payment'])
   })
 })
