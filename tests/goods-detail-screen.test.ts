@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { db } from '~mock/db'
 import { goods } from '~mock/handlers/goods'
-import { BOOK_SKU, OFF_SALE_SKU, OUT_OF_REGION_SKU, REFUSED_SKU, TEA_SKUS } from '~mock/fixtures/goods'
+import { BOOK_SKU, OFF_SALE_SKU, OUT_OF_REGION_SKU, REFUSED_SKU, TEA_SKUS, VIDEO_SKU } from '~mock/fixtures/goods'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { NO_ANSWER_TEXT } from '@/core/answer'
 import { clearToasts, landed, loginOpened, mountScreen, recordRequests, routes, settle, stopRecording, toasts, type RecordedRequest } from './widget'
@@ -56,6 +56,16 @@ describe('goods detail: what it draws', () => {
     const screen = await open(`sku_id=${BOOK_SKU}`)
     expect(screen.find('[data-testid="goods-discount"]').exists()).toBe(false)
     expect(screen.find('[data-testid="goods-price"]').text()).toContain('59.00')
+  })
+
+  it('opens a goods with a video on its video half, plays it full screen and switches to the pictures', async () => {
+    const screen = await open(`sku_id=${VIDEO_SKU}`)
+    expect(screen.find('[data-testid="goods-picture"]').exists()).toBe(false)
+    await screen.find('[data-testid="goods-play"]').trigger('click')
+    await landed()
+    expect(await routes()).toEqual([ROUTE.slice(1), 'pages/videoplay'])
+    await screen.findAll('[data-testid="media-switch"] span')[1].trigger('click')
+    expect(screen.findAll('[data-testid="goods-picture"]')).toHaveLength(2)
   })
 
   it('offers only a disabled button for a goods off sale', async () => {
