@@ -39,4 +39,14 @@ describe('the goods detail', () => {
     await page.locator('[data-testid=kz-login]').waitFor()
     expect(errors).toEqual([])
   })
+
+  it('shows the after-sales text with its markup made harmless', async () => {
+    const { page, errors } = await openApp(`${DETAIL}?sku_id=101`)
+    await waitForRoute(page, DETAIL)
+    await screen(page).locator('.tab-row span', { hasText: '售后保障' }).click()
+    await screen(page).locator('[data-testid=goods-aftersale]', { hasText: '签收后7天内可申请无理由退货' }).waitFor()
+    expect(await screen(page).locator('[data-testid=goods-aftersale] script').count()).toBe(0)
+    expect(await page.evaluate(() => (globalThis as { __xss?: number }).__xss)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
 })

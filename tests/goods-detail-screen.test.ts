@@ -1,6 +1,8 @@
 // The goods detail as the member sees it: the blocks each goods draws, and the buy steps in their order.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { goods } from '~mock/handlers/goods'
 import { BOOK_SKU, OFF_SALE_SKU, OUT_OF_REGION_SKU, REFUSED_SKU, TEA_SKUS, VIDEO_SKU } from '~mock/fixtures/goods'
@@ -179,5 +181,23 @@ describe('goods detail: the specification popup', () => {
     await landed()
     expect(getStorageSync('orderCreateData')).toEqual({ sku_id: TEA_SKUS[0], num: 2 })
     expect(await routes()).toEqual([ROUTE.slice(1), 'pages/order/payment/payment'])
+  })
+})
+
+describe('goods detail: the after-sales tab', () => {
+  // Sanitising is the rich-text widget's, covered with a full DOM parser in richtext.test.ts.
+  it('shows the shop’s after-sales text', async () => {
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    await screen.findAll('.tab-row span')[1].trigger('click')
+    const text = screen.find('[data-testid="goods-aftersale"]')
+    expect(text.text()).toContain('签收后7天内可申请无理由退货')
+  })
+
+  it('says there is none when the server sends no text', async () => {
+    server.use(http.get('*/api/goods/aftersale', () => HttpResponse.json({ code: 0, message: '', data: { content: '' } })))
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    await screen.findAll('.tab-row span')[1].trigger('click')
+    expect(screen.find('[data-testid="goods-aftersale"]').exists()).toBe(false)
+    expect(screen.text()).toContain('该商品暂无相关售后哦！')
   })
 })

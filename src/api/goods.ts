@@ -1,7 +1,7 @@
 /** Goods: the sellable specifications (SKUs) of the mall and their detail. */
-import { post } from '@/core/api'
+import { get, post } from '@/core/api'
 import { asRecord } from '@/core/answer'
-import { recordOrNull } from '@/core/records'
+import { checked, recordOrNull } from '@/core/records'
 
 /** One SKU as `/api/goodssku/detail` sends it; the three `*_format` fields are JSON texts. */
 export interface GoodsSkuRecord {
@@ -84,3 +84,6 @@ export const goodsSkuDetail = (sku_id: number | string, token: string) =>
 /** May this member buy the SKU here? `code` -1 refuses with its `message`; any other code lets the purchase go on. */
 export const goodsBuyCheck = (token: string, sku_id: number | string) =>
   post<unknown>('/api/member/mobile_is_fenxiao', { token, sku_id })
+
+/** The shop's after-sales text (HTML), the same for every goods; a GET. */
+export const goodsAftersale = () => checked(get<unknown>('/api/goods/aftersale'), (d) => asRecord<{ content?: string }>(d))

@@ -8,7 +8,7 @@ import { getStorageSync, HOME_ROUTE, openRoute, setStorageSync, showToast, type 
 import { answer, NO_ANSWER_TEXT } from '@/core/answer'
 import { Code } from '@/core/codes'
 import { t } from '@/core/i18n'
-import { goodsBuyCheck, goodsSkuDetail, SERVICE_FLAGS, type ShopInfo } from '@/api/goods'
+import { goodsAftersale, goodsBuyCheck, goodsSkuDetail, SERVICE_FLAGS, type ShopInfo } from '@/api/goods'
 import { prepareDetail, readDetailOptions, type DetailOptions, type GoodsSkuDetail } from './goodsDetail'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail/detail'
@@ -35,6 +35,8 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
   const switchMedia = ref<'img' | 'video'>('img')
   const detailTab = ref(0)
   const buying = ref(false)
+  /** The after-sales text, drawn through `rich-text` (sanitised there). */
+  const service = ref('')
   let generation = 0
 
   const inPreview = computed(() => options.value.preview !== 0)
@@ -44,6 +46,12 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
   function load(opts: Record<string, string | undefined>): void {
     options.value = readDetailOptions(opts)
     if (options.value.sourceMember) setStorageSync('source_member', options.value.sourceMember)
+    void readService()
+  }
+
+  async function readService(): Promise<void> {
+    const res = await answer(goodsAftersale(), { silent: true })
+    if (res.ok && res.data?.content) service.value = res.data.content
   }
 
   /** Reads and prepares the record; false when nothing new is shown. */
@@ -101,5 +109,5 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
     if (!inPreview.value) void openRoute(HOME_ROUTE, {}, 'reLaunch')
   }
 
-  return { options, detail, shopInfo, swiperCurrent, switchMedia, detailTab, inPreview, services, onSale, load, readDetail, takeSku, buy, goHome }
+  return { options, service, detail, shopInfo, swiperCurrent, switchMedia, detailTab, inPreview, services, onSale, load, readDetail, takeSku, buy, goHome }
 }
