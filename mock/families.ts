@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
@@ -22,6 +22,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   goodscomment: 'course',
   goodscommentlike: 'course',
   goodscoursecollect: 'course',
+  goodssku: 'goods',
   goodslike: 'course',
   login: 'account',
   member: 'member',

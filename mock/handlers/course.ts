@@ -231,6 +231,9 @@ function lastPosition(memberId: number | undefined, goodsId: number): number {
 }
 
 const goodsHandlers = [
+  // The mall's after-sales text shares the course goods' path family; its fixture loads with its first
+  // request, so the launch does not carry the mall's goods.
+  ...route('/api/goods/aftersale', async () => ok({ content: (await import('../fixtures/goods')).AFTERSALE_HTML })),
   ...lecturerRoute('/api/goods/goodsDetail', ({ fields, memberId }) => {
     const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
     if (!c) return fail(-1, '课程不存在')

@@ -1,5 +1,6 @@
 import { db, memberById } from '../db'
 import { publicMember } from '../fixtures/members'
+import { REFUSED_SKU } from '../fixtures/goods'
 import { fail, ok, route, signedIn } from '../util'
 
 export default [
@@ -25,6 +26,9 @@ export default [
       m.share_mobile = inviter.mobile
       return ok(1, '加入成功')
     }),
+  ),
+  ...route('/api/member/mobile_is_fenxiao', ({ fields }) =>
+    fields.sku_id === String(REFUSED_SKU) ? fail(-1, '该商品仅限分销商购买') : ok(1),
   ),
   ...route('/api/member/bindClientId', signedIn(() => ok(1))),
   ...route('/api/member/unbindClientId', signedIn(() => ok(1))),
