@@ -11,6 +11,7 @@ export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
+  cart: 'goods',
   appversion: 'app',
   areacode: 'account',
   config: 'app',

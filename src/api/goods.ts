@@ -1,7 +1,7 @@
 /** Goods: the sellable specifications (SKUs) of the mall and their detail. */
 import { get, post } from '@/core/api'
 import { asRecord } from '@/core/answer'
-import { checked, recordOrNull } from '@/core/records'
+import { checked, isId, pageOf, recordOrNull, rowsOf } from '@/core/records'
 
 /** One SKU as `/api/goodssku/detail` sends it; the three `*_format` fields are JSON texts. */
 export interface GoodsSkuRecord {
@@ -87,3 +87,69 @@ export const goodsBuyCheck = (token: string, sku_id: number | string) =>
 
 /** The shop's after-sales text (HTML), the same for every goods; a GET. */
 export const goodsAftersale = () => checked(get<unknown>('/api/goods/aftersale'), (d) => asRecord<{ content?: string }>(d))
+
+/** One goods of a goods list (`/api/goodssku/page`): the mall's lists, its search and the recommendations. */
+export interface GoodsListRow {
+  sku_id: number | string
+  goods_id?: number | string
+  goods_name: string
+  sku_name?: string
+  sku_image: string
+  price?: string
+  discount_price: string
+  market_price?: string
+  /** The member price, shown to VIP members instead of `price`. */
+  vip_price?: string
+  sale_num?: number
+  is_virtual?: number
+  site_id?: number
+  /** Picture height over width, for the two-column waterfall. */
+  image_ratio?: number
+}
+
+function goodsListRow(r: Record<string, unknown>): GoodsListRow | null {
+  return isId(r.sku_id) ? (r as unknown as GoodsListRow) : null
+}
+
+/**
+ * A page of goods. `page` and `page_size` go first; the lists add their own sort and filter
+ * fields after them.
+ */
+export const goodsPage = (page: number, page_size: number, filters: Record<string, string | number> = {}) =>
+  checked(post<unknown>('/api/goodssku/page', { page, page_size, ...filters }), (d) => pageOf(d, goodsListRow))
+
+/** One line of the member's cart as `/api/cart/lists` sends it. */
+export interface CartLine {
+  cart_id: number | string
+  sku_id: number | string
+  sku_name: string
+  sku_image: string
+  /** Unit price, a decimal as text or number. */
+  discount_price: string | number
+  num: number
+  stock: number
+  site_id: number | string
+  site_name: string
+  /** The line can be bought when both are 1 (a number or the text "1"). */
+  goods_state: number | string
+  verify_state: number | string
+}
+
+function cartLine(r: Record<string, unknown>): CartLine | null {
+  return isId(r.cart_id) && isId(r.sku_id) ? (r as unknown as CartLine) : null
+}
+
+/** The whole cart, a bare list (GET). Success is `code` 0 or more. */
+export const cartLists = () => checked(get<unknown>('/api/cart/lists'), (d) => rowsOf(d, cartLine))
+
+/** Puts `num` of a SKU into the cart. */
+export const cartAdd = (sku_id: number | string, num: number) => post<unknown>('/api/cart/add', { sku_id, num })
+
+/** Sets a line's quantity. */
+export const cartEdit = (num: number, cart_id: number | string) => post<unknown>('/api/cart/edit', { num, cart_id })
+
+/** Deletes one line, or several ids joined by ",". */
+export const cartDelete = (cart_id: number | string) => post<unknown>('/api/cart/delete', { cart_id })
+
+/** The number the cart badge shows (GET); only `code` 0 counts. */
+export const cartCount = () => get<unknown>('/api/cart/count')
