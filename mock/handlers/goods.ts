@@ -1,9 +1,11 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
 import { table } from '../db'
 import { makeGoods, SHOPS, type DemoSku } from '../fixtures/goods'
+import { DEMO_CART, makeShopGoods, MORE_SHOPS } from '../fixtures/cart'
 import { fail, ok, pageOf, route, signedIn } from '../util'
 
-export const goods = () => table('goods', () => makeGoods())
+export const goods = () => table('goods', () => [...makeGoods(), ...makeShopGoods()])
+export const shopOf = (n: number) => SHOPS[n] ?? MORE_SHOPS[n]
 
 /** A SKU as the goods lists send it. */
 export function listRow(g: DemoSku) {
@@ -31,14 +33,29 @@ export interface DemoCartLine {
   num: number
 }
 
-export const cart = () => table('cart', () => ({ next: 1, lines: [] as DemoCartLine[] }))
+/** The demo member (1001) starts with a cart of two shops; every other member's is empty. */
+export const cart = () =>
+  table('cart', () => ({
+    next: DEMO_CART.length + 1,
+    lines: DEMO_CART.map(([sku_id, num], i): DemoCartLine => ({ cart_id: i + 1, member_id: 1001, sku_id, num })),
+  }))
 
-const linesOf = (memberId: number) => cart().lines.filter((l) => l.member_id === memberId)
+export const linesOf = (memberId: number) => cart().lines.filter((l) => l.member_id === memberId)
+export const skuOf = (skuId: number | string) => goods().find((g) => String(g.sku_id) === String(skuId))
+const isSellable = (g: DemoSku | undefined): g is DemoSku => !!g && g.goods_state === 1 && g.verify_state === 1
+
+/** The member's lines named by a list of ids ("3,5"); an id of another member's line is not found. */
+function ownLines(memberId: number, ids: string | undefined): DemoCartLine[] | null {
+  const wanted = (ids ?? '').split(',').filter(Boolean)
+  const mine = linesOf(memberId)
+  const found = wanted.map((id) => mine.find((l) => String(l.cart_id) === id))
+  return found.length && found.every(Boolean) ? (found as DemoCartLine[]) : null
+}
 
 /** A cart line as `/api/cart/lists` sends it, its goods' state and stock read live. */
 function cartRow(l: DemoCartLine) {
-  const g = goods().find((s) => s.sku_id === l.sku_id)
-  const shop = g ? SHOPS[g.shop] : undefined
+  const g = skuOf(l.sku_id)
+  const shop = g ? shopOf(g.shop) : undefined
   return {
     cart_id: l.cart_id, sku_id: l.sku_id, sku_name: g?.sku_name ?? '', sku_image: g?.sku_image ?? '',
     discount_price: g?.discount_price ?? '0.00', num: l.num, stock: g?.stock ?? 0,
@@ -53,7 +70,7 @@ export default [
     const found: DemoSku | undefined = Number(fields.sku_id) ? all.find((g) => String(g.sku_id) === fields.sku_id) : all[0]
     if (!found) return ok({ goods_sku_detail: null, shop_info: null })
     const { shop, ...sku } = found
-    return ok({ goods_sku_detail: sku, shop_info: SHOPS[shop] ?? null })
+    return ok({ goods_sku_detail: sku, shop_info: shopOf(shop) ?? null })
   }),
   ...route('/api/goodssku/page', ({ fields }) => ok(pageOf(listedGoods().map(listRow), fields))),
   ...route('/api/cart/add', signedIn(({ fields, memberId }) => {
@@ -71,4 +88,21 @@ export default [
   })),
   ...route('/api/cart/count', signedIn(({ memberId }) => ok(linesOf(memberId).reduce((n, l) => n + l.num, 0)))),
   ...route('/api/cart/lists', signedIn(({ memberId }) => ok(linesOf(memberId).map(cartRow)))),
+  ...route('/api/cart/edit', signedIn(({ fields, memberId }) => {
+    const line = ownLines(memberId, fields.cart_id)?.[0]
+    const sku = line && skuOf(line.sku_id)
+    const num = Math.floor(Number(fields.num))
+    if (!line || !isSellable(sku)) return fail(-1, '该商品已失效')
+    if (!(num >= 1)) return fail(-1, '购买数量不能小于1')
+    if (num > (sku.stock ?? 0)) return fail(-1, '库存不足')
+    line.num = num
+    return ok(num)
+  })),
+  ...route('/api/cart/delete', signedIn(({ fields, memberId }) => {
+    const gone = ownLines(memberId, fields.cart_id)
+    if (!gone) return fail(-1, '购物车商品不存在')
+    const c = cart()
+    c.lines = c.lines.filter((l) => !gone.includes(l))
+    return ok(gone.length)
+  })),
 ]
