@@ -27,6 +27,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   goodslike: 'course',
   login: 'account',
   member: 'member',
+  memberaddress: 'member',
   Memberrecharge: 'pay',
   message: 'home',
   ordercreate: 'order',

@@ -1,36 +1,29 @@
 // The cart screen against the demo server: the member's two shops, the queued quantity changes,
 // deleting, clearing what can no longer be bought, and the single hand-over to order confirmation.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { db } from '~mock/db'
 import { cart, goods } from '~mock/handlers/goods'
 import { BOOK_SKU } from '~mock/fixtures/goods'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { appStore } from '@/core/store'
-import { clearToasts, moves, mountScreen, recordRequests, routes, settle, stopRecording, toasts, type RecordedRequest } from './widget'
+import { moves, mountScreen, routes, settle, toasts } from './widget'
+import { screenSession } from './screen-session'
 
-let w: VueWrapper | undefined
-let sent: RecordedRequest[]
+const session = screenSession()
 
 async function open(signedIn = true) {
   if (signedIn) setStorageSync('token', 'demo-token-1001')
-  ;({ wrapper: w } = await mountScreen('/pages/goods/cart/cart', { 'kz-goods-recommend': true }))
+  const { wrapper } = await mountScreen('/pages/goods/cart/cart', { 'kz-goods-recommend': true })
   await settle()
-  return w
+  session.wrapper = wrapper
+  return wrapper
 }
-const edits = () => sent.filter((r) => r.path.endsWith('/api/cart/edit')).map((r) => r.fields.num)
+const edits = () => session.sent.filter((r) => r.path.endsWith('/api/cart/edit')).map((r) => r.fields.num)
 const lineEl = (s: VueWrapper, cartId: number) => s.find(`[data-testid="cart-line"][data-cart-id="${cartId}"]`)
 const stepperInput = (el: DOMWrapper<Element>) => (el.find('.van-stepper__input').element as HTMLInputElement).value
 const bar = (s: VueWrapper) => s.find('[data-testid="cart-bar"]').text()
 
-beforeEach(() => {
-  sent = recordRequests()
-  clearToasts()
-})
-afterEach(() => {
-  w?.unmount()
-  stopRecording()
-})
 
 describe('cart: what it shows', () => {
   it('groups the interleaved lines by shop, sets the invalid ones apart and totals the selection', async () => {
@@ -48,7 +41,7 @@ describe('cart: what it shows', () => {
     const s = await open(false)
     expect(s.find('[data-testid="kz-empty"]').text()).toContain('去登录')
     expect(s.find('[data-testid="cart-bar"]').exists()).toBe(false)
-    expect(sent.some((r) => r.path.includes('/api/cart/'))).toBe(false)
+    expect(session.sent.some((r) => r.path.includes('/api/cart/'))).toBe(false)
   })
 
   it('an empty cart shows the empty state without the bottom bar', async () => {
@@ -101,7 +94,7 @@ describe('cart: deleting and settling', () => {
     expect(appStore().cartNumber).toBe(1 + 1 + 1 + 3 + 1)
     await s.find('[data-testid="cart-clear-invalid"]').trigger('click')
     await settle()
-    expect(sent.filter((r) => r.path.endsWith('/api/cart/delete')).map((r) => r.fields.cart_id)).toEqual(['2', '4,6'])
+    expect(session.sent.filter((r) => r.path.endsWith('/api/cart/delete')).map((r) => r.fields.cart_id)).toEqual(['2', '4,6'])
     expect(s.find('[data-testid="cart-invalid"]').exists()).toBe(false)
     expect(bar(s)).toContain('结算(3)')
   })

@@ -1,0 +1,23 @@
+/** One screen per test: the requests it sends are recorded, its toasts start empty, and it is unmounted after. */
+import { afterEach, beforeEach } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { clearToasts, recordRequests, stopRecording, type RecordedRequest } from './widget'
+
+export interface ScreenSession {
+  sent: RecordedRequest[]
+  wrapper: VueWrapper | undefined
+}
+
+export function screenSession(): ScreenSession {
+  const session: ScreenSession = { sent: [], wrapper: undefined }
+  beforeEach(() => {
+    session.sent = recordRequests()
+    clearToasts()
+  })
+  afterEach(() => {
+    session.wrapper?.unmount()
+    session.wrapper = undefined
+    stopRecording()
+  })
+  return session
+}
