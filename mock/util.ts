@@ -81,8 +81,7 @@ export function route(path: string, resolver: Resolver): HttpHandler[] {
     if (once) db.failNext.delete(path)
     const mode = once ?? db.faults.find((f) => path.includes(f.part))?.mode
     if (mode) return failure(mode)
-    // A clone: a handler that answers nothing leaves the body for the next one.
-    const fields = await readFields(request.clone())
+    const fields = await readFields(request)
     const memberId = db.tokens.get(fields.token ?? '')
     const wait = late ?? db.delayMs
     if (wait > 0) await new Promise((r) => setTimeout(r, wait))

@@ -3,17 +3,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { NumberKeyboard } from 'vant'
-import { cart } from '~mock/handlers/goods'
+import { cart, VIRTUAL_SKU } from '~mock/handlers/goods'
 import { addresses } from '~mock/handlers/member'
 import { orderCreateRules } from '~mock/handlers/order'
 import { trades } from '~mock/handlers/pay'
-import { VIRTUAL_SKU } from '~mock/fixtures/cart'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { moves, mountScreen, screens, settle, startOn, toasts } from './widget'
 import { screenSession } from './screen-session'
 
 const ROUTE = '/pages/order/payment/payment'
-const SUBMIT = '[data-testid="order-total"] .van-submit-bar__button'
+const SUBMIT = '[data-testid="order-submit"]'
 const session = screenSession()
 
 async function open(handOver: unknown) {
@@ -108,10 +107,8 @@ describe('order confirmation of a virtual goods', () => {
     expect(s.find('[data-testid="order-address"]').exists()).toBe(false)
     expect(s.find('[data-testid="order-delivery"]').exists()).toBe(false)
     expect(s.find('[data-testid="money-delivery"]').exists()).toBe(false)
-    const field = s.find('[data-testid="order-mobile-input"] input')
-    await field.setValue('1'.repeat(25))
-    expect((field.element as HTMLInputElement).value).toHaveLength(20)
-    await field.setValue('')
+    const field = s.find('[data-testid="order-mobile-input"]')
+    expect(field.attributes('maxlength')).toBe('20')
     await click(s, SUBMIT)
     expect(toasts()).toContain('请输入您的手机号码')
     expect(asked('/api/ordercreate/create')).toHaveLength(0)

@@ -1,8 +1,38 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
 import { table } from '../db'
-import { makeGoods, SHOPS, type DemoSku } from '../fixtures/goods'
-import { DEMO_CART, makeShopGoods, MORE_SHOPS } from '../fixtures/cart'
+import { BOOK_SKU, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku } from '../fixtures/goods'
+import type { ShopInfo } from '@/api/goods'
 import { fail, ok, pageOf, route, signedIn } from '../util'
+
+// A second shop with goods of its own: one not yet approved, one almost sold out, a virtual goods.
+export const STATIONERY_SITE = 2
+export const BRUSH_SKU = 601
+/** Only three left: the cart's quantity box stops there. */
+export const INK_SKU = 602
+/** Waiting for the platform's approval (`verify_state` 0). */
+export const UNAPPROVED_SKU = 603
+/** A course voucher: nothing is shipped, a mobile number is asked instead. */
+export const VIRTUAL_SKU = 611
+
+export const MORE_SHOPS: Record<number, ShopInfo> = {
+  [STATIONERY_SITE]: { site_id: STATIONERY_SITE, site_name: '清风文房', logo: 'static/demo/organ-logo2.png', seo_description: '笔墨纸砚' },
+}
+
+function stationery(p: Pick<DemoSku, 'sku_id' | 'goods_id' | 'sku_name' | 'sku_image' | 'discount_price' | 'stock'> & Partial<DemoSku>): DemoSku {
+  return {
+    shop: STATIONERY_SITE, site_id: STATIONERY_SITE, sku_images: p.sku_image, unit: '件', price: p.discount_price,
+    is_virtual: 0, buy_auth: true, goods_state: 1, verify_state: 1, ...p,
+  }
+}
+
+export function makeShopGoods(): DemoSku[] {
+  return [
+    stationery({ sku_id: BRUSH_SKU, goods_id: 60, sku_name: '狼毫毛笔 三支装', sku_image: 'static/demo/cover4.jpg', discount_price: '45.50', stock: 30 }),
+    stationery({ sku_id: INK_SKU, goods_id: 61, sku_name: '松烟墨锭', sku_image: 'static/demo/cover5.jpg', discount_price: '0.10', stock: 3 }),
+    stationery({ sku_id: UNAPPROVED_SKU, goods_id: 62, sku_name: '宣纸 四尺', sku_image: 'static/demo/cover3.jpg', discount_price: '32.00', stock: 50, verify_state: 0 }),
+    stationery({ sku_id: VIRTUAL_SKU, goods_id: 63, sku_name: '书法入门课 兑换券', sku_image: 'static/demo/cover2.jpg', discount_price: '19.90', stock: 999, is_virtual: 1, unit: '张' }),
+  ]
+}
 
 export const goods = () => table('goods', () => [...makeGoods(), ...makeShopGoods()])
 export const shopOf = (n: number) => SHOPS[n] ?? MORE_SHOPS[n]
@@ -33,7 +63,20 @@ export interface DemoCartLine {
   num: number
 }
 
-/** The demo member (1001) starts with a cart of two shops; every other member's is empty. */
+/**
+ * The demo member's cart, [sku, quantity] as the server lists it: the two shops' lines take turns,
+ * so the screen must gather each shop's lines where it first occurs.
+ */
+const DEMO_CART: readonly (readonly [number, number])[] = [
+  [TEA_SKUS[0], 1],
+  [BRUSH_SKU, 2],
+  [BOOK_SKU, 1],
+  [UNAPPROVED_SKU, 1],
+  [INK_SKU, 3],
+  [OFF_SALE_SKU, 1],
+]
+
+/** The demo member (1001) starts with that cart; every other member's is empty. */
 export const cart = () =>
   table('cart', () => ({
     next: DEMO_CART.length + 1,
@@ -63,7 +106,17 @@ function cartRow(l: DemoCartLine) {
   }
 }
 
+/** The page builder's bottom navigation, answered with the mall it leads through (a test may change db.tables.bottomNav). */
+const bottomNav = () =>
+  table('bottomNav', () => [
+    { text: '首页', icon: 'home-o', link: { wap_url: '/pages/car/index' } },
+    { text: '分类', icon: 'apps-o', link: { wap_url: '/pages/goods/category/category' } },
+    { text: '购物车', icon: 'shopping-cart-o', link: { wap_url: '/pages/goods/cart/cart' } },
+    { text: '我的', icon: 'user-o', link: { wap_url: '/pages/my/index/index' } },
+  ])
+
 export default [
+  ...route('/api/diyview/bottomNav', () => ok(bottomNav())),
   ...route('/api/goodssku/detail', ({ fields }) => {
     const all = goods()
     // No SKU named: the server answers with the first goods it sells.

@@ -26,7 +26,7 @@ export function defaultAddress(memberId: number) {
 }
 
 export default [
-  ...route('/api/memberaddress/info', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
+  ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
   ...route(
     '/api/member/info',
     signedIn(({ memberId }) => {

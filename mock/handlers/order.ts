@@ -3,7 +3,6 @@
  * orders, computed for confirmation from the cart or a buy-now and created as a trade to pay.
  */
 import { formatCents, toCents } from '@/core/money'
-import { asRecord } from '@/core/answer'
 import { memberById, table } from '../db'
 import type { DemoSku } from '../fixtures/goods'
 import { makeShopOrderRules } from '../fixtures/orders'
@@ -13,7 +12,7 @@ import { singleSale } from '../fixtures/courseDetails'
 import { DEMO_SYMBOL } from '../fixtures/members'
 import { courses, grantCourse, ownsCourse } from './course'
 import { markPaid, newTrade } from './pay'
-import { fail, ok, route, signedIn, type Fields, type Resolver } from '../util'
+import { fail, ok, route, signedIn, type Fields } from '../util'
 
 /** Demo switches of goods orders: whether the order takes the member's balance first, and the pay passwords set. */
 export const orderCreateRules = () =>
@@ -65,6 +64,7 @@ function itemsOf(memberId: number, f: Fields): Items | string {
 }
 
 const c = (v: unknown) => toCents(v) ?? 0
+const asRecord = <T,>(v: unknown): T | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null)
 
 /** The order as confirmation shows it, every amount computed in cents. */
 function computeOrder(memberId: number, f: Fields) {
@@ -138,13 +138,6 @@ function computeOrder(memberId: number, f: Fields) {
   }
 }
 
-/**
- * The recharge add-on's "/memberrecharge/api/ordercreate/create" ends with the same path: it is left
- * to its own handler (answering nothing lets the request go on to the next one).
- */
-const ownPathOnly = (resolver: Resolver): Resolver => (ctx) =>
-  new URL(ctx.request.url).pathname.includes('/memberrecharge/') ? (undefined as never) : resolver(ctx)
-
 /** Creates a goods order: checks what confirmation could not, takes the balance, empties the cart lines and opens a trade. */
 function createOrder(memberId: number, f: Fields) {
   const computed = computeOrder(memberId, f)
@@ -206,5 +199,5 @@ export default [
     const computed = computeOrder(memberId, fields)
     return typeof computed === 'string' ? fail(-1, computed) : ok(computed.order)
   })),
-  ...route('/api/ordercreate/create', ownPathOnly(signedIn(({ fields, memberId }) => createOrder(memberId, fields)))),
+  ...route('/api/ordercreate/create', signedIn(({ fields, memberId }) => createOrder(memberId, fields))),
 ]

@@ -7,7 +7,6 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { getStorageSync, navigateBack, openRoute, removeStorageSync, showToast, TOAST_MS } from '@/platform'
 import { answer } from '@/core/answer'
 import { t } from '@/core/i18n'
-import { isMobileFilled, MOBILE_MAX_LENGTH } from '@/domain/account/account'
 import {
   orderCalculate, orderCreate, type DeliveryType, type OrderChoices, type OrderCoupon, type OrderHandOver,
   type OrderPaymentData, type OrderShop, type PromotionLine,
@@ -16,6 +15,8 @@ import { isChosen, moneyFormat, parseHandOver } from './orderPayment'
 
 export const HAND_OVER_KEY = 'orderCreateData'
 export const PAY_PASSWORD_LENGTH = 6
+/** The mobile field's limit, as the account forms have it. */
+export const MOBILE_MAX_LENGTH = 20
 export type OrderPopup = 'invoicePopup' | 'couponPopup' | 'sitePromotionPopup' | 'deliveryPopup' | 'payPassword'
 
 export function useOrderPayment() {
@@ -120,7 +121,7 @@ export function useOrderPayment() {
 
   /** What keeps the order from being created, said to the member; null when nothing does. */
   function blocker(o: OrderPaymentData): string | null {
-    if (o.is_virtual === 1) return isMobileFilled(mobile.value) && mobile.value.length <= MOBILE_MAX_LENGTH ? null : '请输入您的手机号码'
+    if (o.is_virtual === 1) return mobile.value.trim() && mobile.value.length <= MOBILE_MAX_LENGTH ? null : '请输入您的手机号码'
     return o.member_address ? null : '请先选择您的收货地址'
   }
 

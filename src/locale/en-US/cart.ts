@@ -10,6 +10,7 @@ export default {
   '优惠券': 'Coupon',
   '使用余额': 'Balance used',
   '共': '',
+  '分类': 'Categories',
   '单位名称': 'Company name',
   '去登录': 'Sign in',
   '发票': 'Invoice',

@@ -54,6 +54,8 @@ export function useCart() {
       invalid.value = rebuilt.invalid
       for (const k of Object.keys(shown)) delete shown[k]
       for (const g of rebuilt.groups) for (const l of g.cartList) shown[String(l.cart_id)] = l.num
+      // The bottom navigation's badge follows the cart just read.
+      void refreshCartNumber()
     } else if (result.res && result.res.code < Code.OK) {
       read.value = false
     }
