@@ -47,6 +47,20 @@ describe('Discover tab', () => {
     expect(page.methods.needLogin?.()).toBe(true)
   })
 
+  it('an empty feed shows the empty state', async () => {
+    await openFind()
+    await tabs()[1].trigger('click')
+    await settle()
+    expect([cardNames(), wrapper!.find('[data-testid=empty-list]').text()]).toEqual([[], '暂无数据'])
+  })
+
+  it('asks for unread messages once on the first show, and again on each show after it', async () => {
+    await openFind()
+    firePageHook(page, 'show')
+    await settle()
+    expect(requests.filter((r) => r.path === '/api/message/isMessage')).toHaveLength(2)
+  })
+
   describe('signed in', () => {
     beforeEach(() => setStorageSync('token', 'demo-token-1001'))
 

@@ -82,6 +82,8 @@ export function useDiscover() {
     })
   }
 
+  let shownBefore = false
+
   function load() {
     void getTopList()
     void feed.reload()
@@ -94,7 +96,9 @@ export function useDiscover() {
   function show() {
     if (topicsMissing) void getTopList()
     if (feed.page.value === 0 && feed.status.value === 'error') void feed.reload()
-    void refreshDot()
+    // The header tests for unread messages as it is made: the first show need not ask again.
+    if (shownBefore) void refreshDot()
+    shownBefore = true
     getUserinfo()
     tabNames.value = FEED_TABS.map((tab) => t(tab.text))
   }
