@@ -5,6 +5,10 @@ import { goods } from '~mock/handlers/goods'
 import { BOOK_SKU, COUPON_NO_THRESHOLD, COUPON_RECEIVED, TEA_SKUS, VIDEO_SKU } from '~mock/fixtures/goods'
 import { setStorageSync } from '@/platform/storage'
 import { appStore } from '@/core/store'
+import { NO_ANSWER_TEXT } from '@/core/answer'
+import { getDefaultImage } from '@/core/util'
+import { Swipe } from 'vant'
+import { db } from '~mock/db'
 import { landed, loginOpened, routes, settle, toasts } from './widget'
 import { ROUTE, useGoodsScreen } from './goods-detail-kit'
 
@@ -163,5 +167,37 @@ describe('goods detail: the count-down’s end', () => {
     expect(sentTo('/api/goodssku/detail')).toHaveLength(2)
     expect(screen.find('[data-testid="goods-discount"]').exists()).toBe(false)
     expect(screen.find('[data-testid="goods-price"]').text()).toContain('59.00')
+  })
+})
+
+describe('goods detail: its cover, failed reads and failed pictures', () => {
+  it('ends the cover when the record never comes, says why once, and shows the goods on retry', async () => {
+    db.failNext.set('/api/goodssku/detail', 'network')
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    expect(screen.find('[data-testid="loading-cover"]').exists()).toBe(false)
+    expect(toasts()).toEqual([NO_ANSWER_TEXT])
+    await tap(screen, 'load-failed-retry')
+    expect(screen.find('h1').text()).toBe('功夫茶具 青瓷')
+    expect(screen.find('[data-testid="load-failed"]').exists()).toBe(false)
+  })
+
+  it('shows the default goods picture for a picture that fails', async () => {
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    const pic = () => screen.findAll('[data-testid="goods-picture"] img')[1]
+    await pic().trigger('error')
+    expect(pic().attributes('src')).toContain(getDefaultImage().default_goods_img.replace(/^\//, ''))
+    expect(screen.findAll('[data-testid="goods-picture"] img')[0].attributes('src')).toContain('cover1.jpg')
+  })
+
+  it('starts the carousel again at its first picture when the chosen SKU has fewer', async () => {
+    setStorageSync('token', TOKEN)
+    const screen = await open(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
+    screen.findComponent(Swipe).vm.$emit('change', 2)
+    await settle()
+    expect(screen.find('[data-testid="picture-indicator"]').text()).toBe('3/3')
+    await tap(screen, 'goods-buy')
+    await screen.findAll('[data-testid="sku-chip"]')[2].trigger('click')
+    await settle()
+    expect(screen.find('[data-testid="picture-indicator"]').text()).toBe('1/1')
   })
 })
