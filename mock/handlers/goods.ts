@@ -1,6 +1,6 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
 import { table } from '../db'
-import { BOOK_SKU, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku } from '../fixtures/goods'
+import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku } from '../fixtures/goods'
 import type { ShopInfo } from '@/api/goods'
 import { fail, ok, pageOf, route, signedIn } from '../util'
 
@@ -75,6 +75,9 @@ const DEMO_CART: readonly (readonly [number, number])[] = [
   [INK_SKU, 3],
   [OFF_SALE_SKU, 1],
 ]
+
+/** Collected goods, as "member:goods". */
+const collects = () => table('goodsCollects', () => new Set<string>())
 
 /** The demo member (1001) starts with that cart; every other member's is empty. */
 export const cart = () =>
@@ -158,4 +161,16 @@ export default [
     c.lines = c.lines.filter((l) => !gone.includes(l))
     return ok(gone.length)
   })),
+  // The goods detail's side requests.
+  ...route('/api/goodscollect/iscollect', signedIn(({ fields, memberId }) => ok(collects().has(`${memberId}:${fields.goods_id}`) ? 1 : 0))),
+  ...route('/api/goodscollect/add', signedIn(({ fields, memberId }) => {
+    if (!goods().some((g) => String(g.goods_id) === fields.goods_id)) return fail(-1, '商品不存在')
+    collects().add(`${memberId}:${fields.goods_id}`)
+    return ok(1)
+  })),
+  ...route('/api/goodscollect/delete', signedIn(({ fields, memberId }) => ok(collects().delete(`${memberId}:${fields.goods_id}`) ? 1 : 0))),
+  ...route('/api/goodsbrowse/add', () => ok(1)),
+  ...route('/manjian/api/manjian/lists', ({ fields }) => ok(fields.site_id === '1' ? MANJIAN : [])),
+  ...route('/bundling/api/bundling/lists', ({ fields }) => ok(BUNDLED_SKUS.includes(Number(fields.sku_id)) ? BUNDLES : [])),
+  ...route('/api/goodsevaluate/firstinfo', ({ fields }) => ok(EVALUATIONS[Number(fields.goods_id)] ?? null)),
 ]
