@@ -99,6 +99,24 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=goods-collect]', sends: '/api/goodscollect/add', most: 3 },
     signedIn: true,
   },
+  {
+    name: 'cart',
+    route: async () => '/pages/goods/cart/cart',
+    paths: ['/api/cart/'],
+    ready: '[data-testid=cart-line] >> nth=0',
+    // A line's changes wait for the one in flight (only the latest goes next): never more than one a tap.
+    tap: { selector: '[data-testid=cart-line] >> nth=0 >> .van-stepper__plus', sends: '/api/cart/edit', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'order confirmation',
+    route: async (page) => (await page.evaluate(() => localStorage.setItem('orderCreateData', JSON.stringify({ sku_id: 201, num: 1 }))), '/pages/order/payment/payment'),
+    paths: ['/api/ordercreate/calculate'],
+    // A burst on "提交订单" creates one order and lands in its cashier.
+    ready: '[data-testid=order-submit], [data-testid=cashier-money]',
+    tap: { selector: '[data-testid=order-submit]', sends: '/api/ordercreate/create', most: 1 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')

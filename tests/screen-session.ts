@@ -1,5 +1,5 @@
 /** One screen per test: the requests it sends are recorded, its toasts start empty, and it is unmounted after. */
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { clearToasts, recordRequests, stopRecording, type RecordedRequest } from './widget'
 
@@ -19,5 +19,7 @@ export function screenSession(): ScreenSession {
     session.wrapper = undefined
     stopRecording()
   })
+  // The kit's bars measure themselves once more 100 ms after mounting: the page must outlive that.
+  afterAll(() => new Promise((done) => setTimeout(done, 150)))
   return session
 }
