@@ -182,10 +182,11 @@ describe('goods detail: collecting, the cart and its badge', () => {
 describe('goods detail: the count-down’s end', () => {
   it('reads the record again at zero, so the goods shows its ordinary price', async () => {
     const book = goods().find((g) => g.sku_id === BOOK_SKU)
-    if (book) book.end_time = Math.floor(Date.now() / 1000) + 1
+    // Seconds enough for the first answer to come before the end on a busy machine.
+    if (book) book.end_time = Math.floor(Date.now() / 1000) + 3
     const screen = await open(`sku_id=${BOOK_SKU}`)
     expect(screen.find('[data-testid="goods-discount"]').exists()).toBe(true)
-    await new Promise((r) => setTimeout(r, 2100))
+    await vi.waitFor(() => expect(sentTo('/api/goodssku/detail')).toHaveLength(2), { timeout: 6000, interval: 100 })
     await settle()
     expect(sentTo('/api/goodssku/detail')).toHaveLength(2)
     expect(screen.find('[data-testid="goods-discount"]').exists()).toBe(false)

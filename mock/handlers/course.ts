@@ -2,7 +2,7 @@ import { table, memberById } from '../db'
 import { makeCourses, type DemoCourse } from '../fixtures/courses'
 import { makeColumnLessons, detailFields } from '../fixtures/courseDetails'
 import { makeCategories } from '../fixtures/categories'
-import { fail, ok, pageOf, route, signedIn, siteAddress, type Fields, type Resolver } from '../util'
+import { fail, ok, pageOf, route, signedIn, type Fields, type Resolver } from '../util'
 import { followTable } from '../follows'
 import type { DemoTeacher } from '../fixtures/lecturers'
 import { makeCourseAudio } from '../fixtures/audio'
@@ -236,39 +236,9 @@ const goodsHandlers = [
   ...route('/api/goods/aftersale', async () => ok({ content: (await import('../fixtures/goods')).AFTERSALE_HTML })),
   // A visit of a mall goods is counted; nothing in the demo reads the count back.
   ...route('/api/goods/modifyclicks', () => ok(1)),
-  // The share poster of a mall goods (`sku_id`) or a course (`goods_id`), made on the fly; its QR code
-  // opens `page` with the same options, as the share link does.
-  ...route('/api/goods/poster', async ({ fields }) => {
-    let param: Record<string, unknown> = {}
-    try {
-      const parsed: unknown = JSON.parse(fields.qrcode_param ?? '')
-      if (parsed && typeof parsed === 'object') param = parsed as Record<string, unknown>
-    } catch {
-      // A text that is no JSON names no goods.
-    }
-    const { sku_id, goods_id, source_member } = param
-    let title = ''
-    let price = ''
-    if (sku_id !== undefined) {
-      const sku = (await import('./goods')).goods().find((g) => String(g.sku_id) === String(sku_id))
-      if (sku) [title, price] = [sku.sku_name, sku.discount_price]
-    } else if (goods_id !== undefined) {
-      const c = courses().find((x) => String(x.goods_id) === String(goods_id))
-      if (c) [title, price] = [c.goods_name, c.price]
-    }
-    if (!title) return fail(-1, '商品不存在')
-    const options = new URLSearchParams()
-    for (const [k, v] of Object.entries(param)) options.set(k, String(v))
-    const member = source_member === undefined ? undefined : memberById(Number(source_member))
-    const { posterSvg } = await import('../fixtures/poster')
-    const path = await posterSvg({
-      title,
-      price: `¥${price}`,
-      link: `${siteAddress('index.html').href}#${fields.page ?? ''}?${options.toString()}`,
-      nickname: member?.nickname ?? '',
-    })
-    return ok({ path })
-  }),
+  // The share poster of a mall goods (`sku_id`) or a course (`goods_id`), made on the fly; its maker
+  // loads with the first poster, so the launch does not carry it.
+  ...route('/api/goods/poster', async ({ fields }) => (await import('../fixtures/poster')).posterAnswer(fields, courses())),
   ...lecturerRoute('/api/goods/goodsDetail', ({ fields, memberId }) => {
     const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
     if (!c) return fail(-1, '课程不存在')
