@@ -11,6 +11,7 @@ export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' 
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
+  captcha: 'account',
   cart: 'goods',
   appversion: 'app',
   areacode: 'account',
@@ -20,6 +21,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   courselearnprogress: 'course',
   demo: 'pay',
   find: 'find',
+  findpassword: 'account',
   goods: 'course',
   goodsbrowse: 'goods',
   goodscollect: 'goods',
