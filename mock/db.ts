@@ -2,7 +2,7 @@
  * The demo server's in-memory state. Each family keeps its tables here;
  * `resetDb()` puts everything back as the fixtures have it.
  */
-import { makeMembers, makeProfileMembers, type DemoMember } from './fixtures/members'
+import { makeMembers, type DemoMember } from './fixtures/members'
 
 /**
  * How a request fails: 'html' an HTML error page (HTTP 502), 'status500' an
@@ -19,11 +19,11 @@ export interface StandingFault {
 }
 
 function fresh() {
-  const members = [...makeMembers(), ...makeProfileMembers()]
+  const members = makeMembers()
   return {
     members,
     /** token → member id */
-    tokens: new Map<string, number>([['demo-token-1001', 1001], ['demo-token-1005', 1005]]),
+    tokens: new Map<string, number>([['demo-token-1001', 1001]]),
     /** Paths whose next request fails in the given way (tests and the demo console). */
     failNext: new Map<string, FailMode>(),
     /** Faults that hold until cleared (the fault table of the browser tests, and trying things by hand). */

@@ -6,8 +6,8 @@ import { appStore } from '@/core/store'
 import { languageIndex } from '@/domain/account/language'
 import { signOutAndRelaunch } from '@/domain/account/signOut'
 import { useMemberStore } from '@/domain/member/useMemberStore'
-import { maskPhone, overview, phoneReturn } from '@/otherpages/member/info/profileRules'
-import { useProfile } from '@/otherpages/member/info/useProfile'
+import { maskPhone, overview, phoneReturn } from '@/domain/account/profileRules'
+import { useProfile } from '@/domain/account/useProfile'
 import type { MemberInfo } from '@/api/member'
 import { afterFirstMove, answerDialogs, aliveTabs, startOn, toasts } from './kit'
 import { mountScreen, recordRequests, settle } from './widget'
@@ -86,7 +86,8 @@ describe('profile saves', () => {
   })
 
   it('a password set by a code sent to the bound phone: the image code goes along and the code key is used', async () => {
-    setStorageSync('token', 'demo-token-1005')
+    db.tokens.set('demo-token-1003', 1003)
+    setStorageSync('token', 'demo-token-1003')
     await useMemberStore().refresh()
     const p = useProfile()
     p.open('password')
@@ -102,7 +103,7 @@ describe('profile saves', () => {
     Object.assign(p.form, { newPassword: 'mine-1', confirmPassword: 'mine-1' })
     p.savePassword()
     await settle()
-    expect(db.members.find((m) => m.member_id === 1005)?.password).toBe('mine-1')
+    expect(db.members.find((m) => m.member_id === 1003)?.password).toBe('mine-1')
     expect(useMemberStore().info?.password).not.toBe('')
   })
 })

@@ -45,12 +45,3 @@ export const fenxiaoInfoByInviteCode = (invite_code: string) =>
 export const bindByInvitationCode = (invite_code: string) => post('/api/member/bindByInvitationCode', { invite_code })
 export const bindClientId = (client_id: string) => post('/api/member/bindClientId', { client_id })
 export const unbindClientId = (client_id: string) => post('/api/member/unbindClientId', { client_id })
-
-// ---- the profile editor's saves ------------------------------------------------------
-
-export const modifyNickname = (nickname: string) => post('/api/member/modifynickname', { nickname })
-/** With the current password, or with a code sent to the bound phone (`pwdMobileCode`). */
-export const modifyPassword = (f: { old_password: string; new_password: string } | { code: string; key: string; new_password: string }) =>
-  post('/api/member/modifypassword', f)
-export const pwdMobileCode = (f: { captcha_id: string; captcha_code: string }) => post<{ key: string }>('/api/member/pwdmobilecode', f)
-export const modifySharer = (f: { share_areacode: string; share_mobile: string }) => post('/api/member/modifysharer', f)

@@ -3,19 +3,69 @@
  * the pending key travels as `token` (it wins over the common field) and, once
  * the server has bound the address, becomes the sign-in token.
  */
-import { ref } from 'vue'
-import { HOME_ROUTE, openRoute, showToast } from '@/platform'
-import { bindEmailCode, bindMobileCode, checkEmail, modifyEmail, modifyMobile } from '@/api/account'
+import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { HOME_ROUTE, openRoute, removeStorageSync, setStorageSync, showToast } from '@/platform'
+import { bindClientid } from '@/core/mixin'
+import type { ApiEnvelope } from '@/core/types'
+import { bindEmailCode, bindMobileCode, checkEmail, modifyEmail, modifyMobile } from '@/api/profile'
 import { Code } from '@/core/codes'
 import { storedText } from '@/core/fields'
 import { t } from '@/core/i18n'
 import { useSubmit } from '@/core/useSubmit'
 import { AccountKey, goBackAfterSignIn, isMobileFilled, isValidEmail } from './account'
-import { afterCheck, pendingBecomesToken, useLeaveDelay } from './codeChain'
 import { useArea } from './useArea'
 import { useCodeButton } from './useCodeButton'
+import { RETURN_DELAY_MS } from './useSignIn'
 
-export const PHONE_BOUND_HOME_MS = 1500
+// ---- code requests that ask first, and the pending key ------------------------------
+/*
+ * Code requests that ask the server a question first (is the address free,
+ * does the number belong to an account). Both requests travel under the code
+ * button's one guard, so a tap burst sends one check and at most one code, and
+ * a check that gets no answer ends like the code request would: the network
+ * text, the guard reopened.
+ */
+type CodeAnswer = ApiEnvelope<{ key?: string } | null>
+
+/**
+ * Sends `next` when the check answers `go`; otherwise the check's own answer
+ * stands, or a refusal with `refusal` when given (the check's "yes" carries no text of its own).
+ */
+export async function afterCheck(check: Promise<ApiEnvelope<unknown>>, go: number, next: () => Promise<CodeAnswer>, refusal?: string): Promise<CodeAnswer> {
+  const res = await check
+  if (res.code === go) return next()
+  if (refusal !== undefined) return { code: Code.REFUSED, message: refusal, data: null }
+  return { ...res, data: null }
+}
+
+/** A binding made with a pending key: the key becomes the sign-in token and is no longer pending. */
+export function pendingBecomesToken(pendingKeyName: typeof AccountKey.bindMobileKey | typeof AccountKey.bindEmailKey, pending: string): void {
+  setStorageSync(AccountKey.token, pending)
+  removeStorageSync(pendingKeyName)
+  void bindClientid()
+}
+
+/**
+ * A pause before leaving a screen; a member who leaves during it is not carried
+ * off afterwards (the pause then never ends).
+ */
+export function useLeaveDelay() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  if (getCurrentInstance()) onBeforeUnmount(() => timers.forEach(clearTimeout))
+  return (ms: number) =>
+    new Promise<void>((resolve) => {
+      const id = setTimeout(() => {
+        timers.delete(id)
+        resolve()
+      }, ms)
+      timers.add(id)
+    })
+}
+
+// ---- the binding screens -------------------------------------------------------------
+
+/** As long as after a sign-in. */
+export const PHONE_BOUND_HOME_MS = RETURN_DELAY_MS
 export const EMAIL_BOUND_RETURN_MS = 1000
 
 const toast = (title: string) => showToast({ title })

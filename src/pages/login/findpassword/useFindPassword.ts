@@ -12,14 +12,14 @@ import {
   findPasswordByMobile,
   findPasswordEmailCode,
   findPasswordMobileCode,
-} from '@/api/account'
+} from '@/api/profile'
 import { Code } from '@/core/codes'
 import { storedText } from '@/core/fields'
 import { t } from '@/core/i18n'
 import { LOGIN_ROUTE } from '@/core/session'
 import { useSubmit } from '@/core/useSubmit'
 import { AccountKey, isMobileFilled, isValidEmail } from '@/domain/account/account'
-import { afterCheck, useLeaveDelay } from '@/domain/account/codeChain'
+import { afterCheck, useLeaveDelay } from '@/domain/account/useBinding'
 import { useArea } from '@/domain/account/useArea'
 import { useCodeButton } from '@/domain/account/useCodeButton'
 

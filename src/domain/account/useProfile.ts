@@ -14,18 +14,18 @@ import {
   showToast,
   useAppEvent,
 } from '@/platform'
-import { bindEmailCode, bindMobileCode, captcha as askCaptcha, checkEmail, modifyEmail, modifyMobile, type Captcha } from '@/api/account'
-import { modifyNickname, modifyPassword, modifySharer, pwdMobileCode } from '@/api/member'
+import { bindEmailCode, bindMobileCode, captcha as askCaptcha, checkEmail, modifyEmail, modifyMobile, type Captcha } from '@/api/profile'
+import { modifyNickname, modifyPassword, modifySharer, pwdMobileCode } from '@/api/profile'
 import { answer, asRecord } from '@/core/answer'
 import { Code } from '@/core/codes'
 import { storedText } from '@/core/fields'
 import { t } from '@/core/i18n'
 import { useSubmit } from '@/core/useSubmit'
-import { AccountKey, isMobileFilled, isValidEmail } from '@/domain/account/account'
-import { afterCheck } from '@/domain/account/codeChain'
-import { chooseLanguage, LANGUAGE_KEY, languageIndex } from '@/domain/account/language'
-import { acceptIndent, UPDATE_AREA, useArea, type UpdateAreaPayload } from '@/domain/account/useArea'
-import { useCodeButton } from '@/domain/account/useCodeButton'
+import { AccountKey, isMobileFilled, isValidEmail } from './account'
+import { afterCheck } from './useBinding'
+import { chooseLanguage, LANGUAGE_KEY, languageIndex } from './language'
+import { acceptIndent, UPDATE_AREA, useArea, type UpdateAreaPayload } from './useArea'
+import { useCodeButton } from './useCodeButton'
 import { useMemberStore } from '@/domain/member/useMemberStore'
 import type { ApiEnvelope } from '@/core/types'
 import { asIndent, hasPhone, overview, PANEL_TITLES, phoneReturn, type Indent } from './profileRules'
@@ -41,7 +41,7 @@ export function useProfile() {
   const title = computed(() => PANEL_TITLES[indent.value])
   const language = ref(languageIndex(getStorageSync(LANGUAGE_KEY), getSystemInfoSync().language))
   const languageShow = ref(false)
-  const { area, areacode, reread } = useArea()
+  const { area, areacode, reread, ensure } = useArea({ fetchDefault: true })
   const view = computed(() => overview(member.info))
   const captcha = ref<Captcha>({ id: '', img: '' })
   const mobileCode = useCodeButton()
@@ -207,6 +207,7 @@ export function useProfile() {
     languageShow,
     area,
     reread,
+    ensure,
     captcha,
     form,
     mobileCode,
