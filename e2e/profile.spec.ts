@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, shot, topRoute, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
+import { demo, openApp, settle, shot, topRoute, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
 const SIGNED_IN = { token: 'demo-token-1001' }
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor({ state: 'visible' })
-/** Waits for the finite animations (screen slide, popup and toast fades) to end, so a screenshot shows the result. */
-const settle = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
 const fill = (page: Page, name: string, value: string) => visibleScreen(page).getByTestId(name).fill(value)
 const tap = (page: Page, name: string) => visibleScreen(page).getByTestId(name).click()
 

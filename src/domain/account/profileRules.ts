@@ -8,7 +8,6 @@ export const NICKNAME_MAX = 30
 export const PASSWORD_MAX = 30
 export const CAPTCHA_MAX = 4
 export const DYNACODE_MAX = 6
-export const PHONE_MAX = 20
 export const EMAIL_MAX = 50
 
 /** The header's title key for each panel. */
