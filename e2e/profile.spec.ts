@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, settle, shot, topRoute, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
+import { demo, demoDb, openApp, settle, shot, topRoute, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -9,6 +9,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(loca
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor({ state: 'visible' })
 const fill = (page: Page, name: string, value: string) => visibleScreen(page).getByTestId(name).fill(value)
 const tap = (page: Page, name: string) => visibleScreen(page).getByTestId(name).click()
+const nav = (page: Page, url: string) => page.evaluate((u) => (globalThis as never as { __nav: (x: string) => Promise<void> }).__nav(u), url)
 
 describe('binding a missing phone or e-mail', () => {
   it('an e-mail sign-in answered "no phone" ends signed in on Home by way of the phone binding', async () => {
@@ -132,6 +133,49 @@ describe('settings and the profile editor', () => {
     await settle(page)
     await shot(page, 'profile-editor-phone-english')
     expect(await topRoute(page)).toBe('otherpages/member/info/info')
+    expect(errors).toEqual([])
+  })
+
+  it('a member without a password sets one by a code to the bound phone; the panel shows the image code and the masked phone', async () => {
+    // Home asks for the record at once: the demo learns this member's token before the app holds it.
+    const { page, errors } = await openApp('pages/my/aboutus/aboutus')
+    await demoDb(page, "db.tokens.set('demo-token-1003', 1003)")
+    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('demo-token-1003')))
+    await nav(page, '/otherpages/member/info/info')
+    await waitForRoute(page, 'otherpages/member/info/info')
+    await expect.poll(() => visibleScreen(page).getByTestId('row-password').innerText()).toContain('未设置')
+    await tap(page, 'row-password')
+    await expect.poll(() => visibleScreen(page).locator('.panel-captcha img').count()).toBe(1)
+    expect(await visibleScreen(page).locator('.panel-hint').innerText()).toContain('139****9000')
+    await fill(page, 'vercode', await demo<string>(page, 'lastCaptcha'))
+    await visibleScreen(page).getByTestId('code-button').dblclick()
+    await toast(page, '发送成功')
+    await fill(page, 'dynacode', await demo<string>(page, 'lastCode', '13900139000'))
+    await fill(page, 'new-password', 'mine-1')
+    await fill(page, 'confirm-password', 'mine-1')
+    await settle(page)
+    await shot(page, 'profile-editor-password')
+    await tap(page, 'save')
+    await expect.poll(() => visibleScreen(page).getByTestId('row-password').innerText()).toContain('修改')
+    expect(errors).toEqual([])
+  })
+
+  it('opened for a phone binding ("mobile" and `back`), the bound phone goes back to the caller below', async () => {
+    const { page, errors } = await openApp('pages/my/aboutus/aboutus', { storage: { token: 'demo-token-1002', area: { area: '中国大陆+86', areacode: '86' } } })
+    await demoDb(page, "db.tokens.set('demo-token-1002', 1002)")
+    await nav(page, '/otherpages/member/info/info?action=mobile&back=' + encodeURIComponent('/pages/my/aboutus/aboutus'))
+    await waitForRoute(page, 'otherpages/member/info/info')
+    await visibleScreen(page).getByTestId('panel-mobile').waitFor()
+    await fill(page, 'mobile', '13300133000')
+    await expect.poll(() => visibleScreen(page).locator('.panel-captcha img').count()).toBe(1)
+    await fill(page, 'vercode', await demo<string>(page, 'lastCaptcha'))
+    await tap(page, 'code-button')
+    await toast(page, '发送成功')
+    await fill(page, 'dynacode', await demo<string>(page, 'lastCode', '13300133000'))
+    await tap(page, 'save')
+    await waitForRoute(page, 'pages/my/aboutus/aboutus')
+    expect(await page.locator('.page-host').count()).toBe(1)
+    expect(await demoDb(page, 'db.members.find((m) => m.member_id === 1002).mobile')).toBe('13300133000')
     expect(errors).toEqual([])
   })
 })
