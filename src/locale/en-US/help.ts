@@ -1,0 +1,7 @@
+// The help centre, feedback and the agreement texts.
+export default {
+  '充值服务协议': 'Recharge Service Agreement',
+  '澄知币规则': 'Lumora Coin Rules',
+  '澄知网入驻协议': 'Lumora Settlement Agreement',
+  '讲学金说明': 'About Study Credits',
+}
