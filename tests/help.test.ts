@@ -115,3 +115,23 @@ describe('the help detail', () => {
     expect(helpState().questions[1].video).toBe('')
   })
 })
+
+describe('the older help list', () => {
+  it('asks ten questions without keys, refuses an empty search, and a tab change clears the text and sends it empty', async () => {
+    ;({ wrapper } = await mountScreen('/otherpages/help/list/list'))
+    const w = wrapper!
+    await vi.waitFor(() => expect(rows(w)).toHaveLength(10))
+    expect(sent('/api/help/page')[0].keys).not.toContain('keys')
+    expect(sent('/api/help/page')[0].fields).toMatchObject({ app_module: 'admin', page: '1', page_size: '10' })
+    await w.find('form').trigger('submit')
+    expect(toasts()).toEqual(['请输入关键词'])
+    await w.find('[data-testid=help-keys]').setValue('火星探险')
+    await w.find('form').trigger('submit')
+    await vi.waitFor(() => expect(w.find('[data-testid=kz-empty]').exists()).toBe(true))
+    expect(w.text()).toContain('暂无帮助信息')
+    await w.find('[data-testid=help-tab-2]').trigger('click')
+    await vi.waitFor(() => expect(rows(w)).toEqual(['充值后澄知币没有到账']))
+    expect((w.find('[data-testid=help-keys]').element as HTMLInputElement).value).toBe('')
+    expect(sent('/api/member/feedback_list')[0].fields).toMatchObject({ page: '1', page_size: '10', keys: '' })
+  })
+})

@@ -17,14 +17,15 @@ const pageOfItems = (data: unknown): Page | null => {
   return { list: page.list.filter((r): r is HelpItem => !!r && typeof r === 'object') }
 }
 
-export function useHelpList(opts: { size: number; sendEmptyKeys: boolean }) {
+/** `sendEmptyKeys` says whether a request without a search text still carries `keys`. */
+export function useHelpList(opts: { size: number; sendEmptyKeys: () => boolean }) {
   const kind = ref<HelpKind>(1)
   const keywords = ref('')
   const page = ref(1)
 
   const record = useRecord<Page>(
     () => {
-      const q = { page: page.value, page_size: opts.size, ...(opts.sendEmptyKeys || keywords.value ? { keys: keywords.value } : {}) }
+      const q = { page: page.value, page_size: opts.size, ...(opts.sendEmptyKeys() || keywords.value ? { keys: keywords.value } : {}) }
       return kind.value === 1 ? helpPage(q) : feedbackList(q)
     },
     { shape: pageOfItems },

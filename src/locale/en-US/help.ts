@@ -10,6 +10,7 @@ export default {
   '澄知网入驻协议': 'Lumora Settlement Agreement',
   '讲学金说明': 'About Study Credits',
   '请简单描述您的问题，我们尽快给您回复。': 'Describe your problem briefly and we will reply soon.',
+  '请输入关键词': 'Please enter a keyword',
   '请输入您的手机号，以便我们尽快位您服务。': 'Your phone number, so we can help you quickly.',
   '请输入搜索关键字': 'Enter a keyword',
   '请输入问题描述': 'Please describe the problem',
