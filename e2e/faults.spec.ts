@@ -127,6 +127,16 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=order-submit]', sends: '/api/ordercreate/create', most: 1 },
     signedIn: true,
   },
+  {
+    name: 'help centre',
+    route: async () => '/pages/my/help/help',
+    paths: ['/api/help/', '/api/member/feedback_list'],
+    // After the burst the feedback form is on top.
+    ready: '.help-rows > .help-row:first-child, [data-testid=feedback-send]',
+    // A burst on the edit icon opens one feedback form, which asks its categories once.
+    tap: { selector: '[data-testid=help-feedback]', sends: '/api/member/feedbackType', most: 1 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')
