@@ -19,6 +19,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   courselearnprogress: 'course',
   demo: 'pay',
   find: 'find',
+  friends: 'member',
   goods: 'course',
   goodscomment: 'course',
   goodscommentlike: 'course',
@@ -36,6 +37,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   shopmember: 'course',
   teacherfollow: 'course',
   upload: 'app',
+  verify: 'member',
 }
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */

@@ -14,6 +14,12 @@ export const courses = () => table('courses', makeCourses)
 const categories = () => table('categories', makeCategories)
 
 /**
+ * The demo member's collections: the later courses of every kind, two pages
+ * of each (the early ones, which the detail screens' tests start from, stay uncollected).
+ */
+const DEMO_COLLECTED = Array.from({ length: 64 }, (_, i) => 2011 + i)
+
+/**
  * What each member owns, likes and collects (member id → course ids). `owned`
  * is the one record of ownership: purchases add to it, and every answer that
  * says whether a member owns a course reads it through `ownsCourse`.
@@ -22,8 +28,28 @@ export const reactions = () =>
   table('courseReactions', () => ({
     owned: new Map<number, Set<number>>([[1001, new Set([2001, 2004, 2005])]]),
     likes: new Map<number, Set<number>>(),
-    collects: new Map<number, Set<number>>(),
+    collects: new Map<number, Set<number>>([[1001, new Set(DEMO_COLLECTED)]]),
   }))
+
+/** What each member has studied, newest first, with how far (goods id → percent). */
+const studied = () =>
+  table('studyHistory', () => new Map<number, [number, number][]>([[1001, Array.from({ length: 14 }, (_, i) => [2006 + i * 3, (i * 37) % 100 || 5])]]))
+
+/** `location` 4: the member's collected courses; 2: the courses the member has studied, with the progress. */
+function byLocation(rows: DemoCourse[], fields: Fields, memberId: number | undefined) {
+  if (fields.location === '4') {
+    const mine = memberId === undefined ? undefined : reactions().collects.get(memberId)
+    return rows.filter((c) => mine?.has(c.goods_id))
+  }
+  if (fields.location === '2') {
+    const history = (memberId === undefined ? undefined : studied().get(memberId)) ?? []
+    return history.flatMap(([id]) => rows.filter((c) => c.goods_id === id))
+  }
+  return rows
+}
+
+const progressOf = (memberId: number | undefined, goodsId: number) =>
+  (memberId === undefined ? undefined : studied().get(memberId))?.find(([id]) => id === goodsId)?.[1]
 
 /** Column id → its lessons in their normal order. */
 export const columnLessons = () => table('columnLessons', () => makeColumnLessons(courses()))
@@ -136,9 +162,14 @@ const courseHandlers = [
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
-    rows = ordered(filterByOwner(rows, fields), fields)
+    rows = ordered(filterByOwner(byLocation(rows, fields, memberId), fields), fields)
     const page = pageOf(rows, fields)
-    return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
+    const row = (c: DemoCourse) => {
+      const r = courseFor(c, memberId)
+      const progress = fields.location === '2' ? progressOf(memberId, c.goods_id) : undefined
+      return progress === undefined ? r : { ...r, cur_progress: `已学${progress}%` }
+    }
+    return ok({ ...page, list: page.list.map(row), member: goodsMemberFor(memberId) })
   }),
   ...route('/api/course/relateFeatureCourse', ({ fields, memberId }) => {
     const c = byId(fields.goods_id)
@@ -174,7 +205,7 @@ const courseHandlers = [
  * not with the course lists the first screen asks for.
  */
 let lecturerFixtures: typeof import('../fixtures/lecturers') | undefined
-function lecturerRoute(path: string, resolver: Resolver) {
+export function lecturerRoute(path: string, resolver: Resolver) {
   return route(path, async (ctx) => {
     lecturerFixtures ??= await import('../fixtures/lecturers')
     return resolver(ctx)

@@ -38,6 +38,22 @@ function resolveH5Domain(): string {
   return baseUrl + '/h5/index.html#'
 }
 
+/** A customer-service line of one region: the calling code (digits) and the local number as it is shown. */
+export interface Hotline {
+  readonly label: string
+  readonly areacode: string
+  readonly number: string
+}
+
+/** The hotlines the Mine tab offers, in the order shown. */
+const HOTLINES: readonly Hotline[] = [
+  { label: '澄知网台湾地区总部', areacode: '886', number: '2-2720-8889' },
+  { label: '澄知网中国大陆地区', areacode: '86', number: '400-820-6688' },
+  { label: '马来西亚', areacode: '60', number: '3-2181-6688' },
+  { label: '新加坡', areacode: '65', number: '6222-8866' },
+  { label: '泰国', areacode: '66', number: '2-108-6688' },
+]
+
 export interface AppConfig {
   readonly env: Environment
   readonly baseUrl: string
@@ -49,6 +65,7 @@ export interface AppConfig {
   readonly publicKey: string
   readonly signText: string
   readonly demo: boolean
+  readonly hotlines: readonly Hotline[]
 }
 
 export const config: AppConfig = Object.freeze({
@@ -62,4 +79,5 @@ export const config: AppConfig = Object.freeze({
   publicKey: env.VITE_API_PUBLIC_KEY ?? '',
   signText: '美好生活从打卡签到开始，识别二维码领VIP立即学习',
   demo: DEMO_MODE,
+  hotlines: HOTLINES,
 })
