@@ -1,51 +1,42 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { db } from '~mock/db'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { answerDialogs, dialogs, mountScreen, moves, recordRequests, settle, stopRecording, toasts } from './widget'
+import { answerDialogs, dialogs, moves, settle, toasts } from './widget'
+import { memberScreen, type ScreenUnderTest } from './member-kit'
 
-let wrapper: VueWrapper | undefined
-let requests: ReturnType<typeof recordRequests>
+const screen = memberScreen()
+let wrapper: VueWrapper
+let sentTo: ScreenUnderTest['asked']
+let screenRequests: () => ScreenUnderTest['requests']
 
 async function openFriends(member: Record<string, unknown> = { friend_request_count: 5 }) {
   setStorageSync('userInfo', { member_id: 1001, nickname: '林知远', ...member })
-  ;({ wrapper } = await mountScreen('/pages/my/friends/friends'))
-  await settle()
+  const opened = await screen.open('/pages/my/friends/friends')
+  ;({ wrapper, asked: sentTo } = opened)
+  screenRequests = () => opened.requests
 }
 
-const rows = () => wrapper!.findAll('[data-testid=friend-row]')
-const nicks = () => wrapper!.findAll('.friend-nick').map((n) => n.text())
-const sent = (path: string) => requests.filter((r) => r.path === path)
+const rows = () => wrapper.findAll('[data-testid=friend-row]')
+const nicks = () => wrapper.findAll('.friend-nick').map((n) => n.text())
+/** The `to_member_id` of each request sent to `path`. */
+const sent = (path: string) => sentTo(path, 'to_member_id')
 /** The friends table as the demo server keeps it. */
 const friendsOf = () => (db.tables.friends as { lists: Map<number, { friends: { nickname: string }[] }>; refuse: boolean })
 
 async function showRequests() {
-  await wrapper!.findAll('.van-tab')[1].trigger('click')
+  await wrapper.findAll('.van-tab')[1].trigger('click')
   await settle()
 }
-
-beforeEach(() => {
-  resetNavigationForTests()
-  setStorageSync('token', 'demo-token-1001')
-  requests = recordRequests()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  stopRecording()
-})
 
 describe('friends screen', () => {
   it('pages the friends ten at a time and stops after the short page', async () => {
     await openFriends()
     expect(rows()).toHaveLength(13)
-    const pages = sent('/api/friends/page')
-    expect(pages[0].keys.filter((k) => ['page', 'page_size', 'type'].includes(k))).toEqual(['page', 'page_size', 'type'])
-    expect(pages.map((r) => [r.fields.page, r.fields.page_size, r.fields.type])).toEqual([
-      ['1', '10', '1'],
-      ['2', '10', '1'],
-    ])
+    const first = screenRequests().find((r) => r.path === '/api/friends/page')
+    expect(first?.keys.filter((k) => ['page', 'page_size', 'type'].includes(k))).toEqual(['page', 'page_size', 'type'])
+    expect(sentTo('/api/friends/page', 'page', 'page_size', 'type')).toEqual(['1 10 1', '2 10 1'])
   })
 
   it.each<[unknown, string]>([
@@ -54,27 +45,27 @@ describe('friends screen', () => {
     [0, ''],
   ])('a stored request count of %s shows "%s" beside the requests tab', async (count, shown) => {
     await openFriends({ friend_request_count: count })
-    const badge = wrapper!.find('.van-badge')
+    const badge = wrapper.find('.van-badge')
     expect(badge.exists() ? badge.text() : '').toBe(shown)
   })
 
   it('a tab switch asks page 1 of the requests, and an answer for the friends that comes after it is dropped', async () => {
     await openFriends()
     db.delayNext.set('/api/friends/page', 150)
-    await wrapper!.findAll('.van-tab')[0].trigger('click')
+    await wrapper.findAll('.van-tab')[0].trigger('click')
     await showRequests()
     await new Promise((r) => setTimeout(r, 200))
     await settle()
-    expect(sent('/api/friends/page').find((r) => r.fields.type === '2')?.fields.page).toBe('1')
-    expect(wrapper!.findAll('[data-testid=request-state]').length + wrapper!.findAll('[data-testid=request-pass]').length).toBe(14)
-    expect(wrapper!.findAll('[data-testid=friend-chat]')).toHaveLength(0)
+    expect(sentTo('/api/friends/page', 'type', 'page').find((r) => r.startsWith('2'))).toBe('2 1')
+    expect(wrapper.findAll('[data-testid=request-state]').length + wrapper.findAll('[data-testid=request-pass]').length).toBe(14)
+    expect(wrapper.findAll('[data-testid=friend-chat]')).toHaveLength(0)
   })
 
   it('shows "拒绝"/"同意" on waiting requests and the outcome on answered ones', async () => {
     await openFriends()
     await showRequests()
-    expect(wrapper!.findAll('[data-testid=request-pass]')).toHaveLength(5)
-    expect(wrapper!.findAll('[data-testid=request-state]').map((s) => s.text())).toEqual(['已同意', '已拒绝', '已同意', '已拒绝', '已同意', '已拒绝', '已同意', '已拒绝', '已同意'])
+    expect(wrapper.findAll('[data-testid=request-pass]')).toHaveLength(5)
+    expect(wrapper.findAll('[data-testid=request-state]').map((s) => s.text())).toEqual(['已同意', '已拒绝', '已同意', '已拒绝', '已同意', '已拒绝', '已同意', '已拒绝', '已同意'])
   })
 
   it.each<['pass' | 'refuse', string, string]>([
@@ -87,7 +78,7 @@ describe('friends screen', () => {
     await rows()[1].find(`[data-testid=request-${action}]`).trigger('click')
     await settle()
     expect(dialogs()).toEqual([{ title: '提示', content: question, showCancel: true }])
-    expect(sent(`/api/friends/${action}`).map((r) => r.fields.to_member_id)).toEqual(['5022'])
+    expect(sent(`/api/friends/${action}`)).toEqual(['5022'])
     expect(rows()[1].find('[data-testid=request-state]').text()).toBe(state)
   })
 
@@ -136,14 +127,13 @@ describe('friends screen', () => {
   it('deleting the only friend leaves the empty state', async () => {
     await openFriends()
     friendsOf().lists.get(1001)!.friends.splice(1)
-    wrapper!.unmount()
     resetNavigationForTests()
     await openFriends()
     answerDialogs(true)
     await rows()[0].find('[data-testid=friend-del]').trigger('click')
     await settle()
     expect(rows()).toHaveLength(0)
-    expect(wrapper!.find('[data-testid=empty-list]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid=empty-list]').exists()).toBe(true)
   })
 
   it('a row opens the member page; "私信" opens the chat with the member and the nickname', async () => {
