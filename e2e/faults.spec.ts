@@ -80,6 +80,16 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=lecturer-follow]', sends: '/api/teacherfollow/add', most: 3 },
     signedIn: true,
   },
+  {
+    name: 'member',
+    route: async () => '/pages/my/index/index',
+    via: '/pages/index/index/index',
+    paths: ['/api/member/info', '/api/message/isMessage', '/api/verify/', '/api/config/defaultimg'],
+    ready: '[data-entry="收藏"]',
+    // The hotline sheet opens without asking the server.
+    tap: { selector: '[data-testid=mine-hotline]', sends: '/api/member/', most: 0 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')
