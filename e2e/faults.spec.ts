@@ -90,6 +90,15 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=mine-hotline]', sends: '/api/member/', most: 0 },
     signedIn: true,
   },
+  {
+    name: 'goods',
+    route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
+    paths: ['/api/goodssku/detail'],
+    ready: '[data-testid=goods-buy]',
+    // Collecting alternates with uncollecting: no more additions than taps can alternate.
+    tap: { selector: '[data-testid=goods-collect]', sends: '/api/goodscollect/add', most: 3 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')

@@ -141,9 +141,9 @@ describe('collections, history and follows', () => {
       await expect.poll(() => screenCount(page, '[data-testid=course-row]'), { timeout: 10000 }).toBeGreaterThanOrEqual(10)
     }
     await tabAt(page, 5).click()
-    await expect.poll(() => screenCount(page, '[data-testid=collect-post]'), { timeout: 10000 }).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => screenCount(page, '[data-testid=post-card]'), { timeout: 10000 }).toBeGreaterThanOrEqual(10)
     await scrollToBottom(page)
-    await waitForCount(page, '[data-testid=collect-post]', 12)
+    await waitForCount(page, '[data-testid=post-card]', 17)
     await shot(page, 'collect-posts')
     await tabAt(page, 6).click()
     await waitForCount(page, '[data-testid=empty-list]', 1)

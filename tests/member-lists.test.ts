@@ -93,9 +93,9 @@ describe('collections', () => {
   it('asks each tab from page 1, course kinds by goods_class and the community by type', async () => {
     await open('/pages/my/collect/collect')
     await rowsReach('[data-testid=course-row]', 12)
-    // Each tab's last page in: more than ten courses, twelve posts, no quotations, twelve articles.
+    // Each tab's last page in: more than ten courses, seventeen posts, no quotations, twelve articles.
     const done = (i: number) =>
-      i < 5 ? count('[data-testid=course-row]') > 10 : i === 5 ? count('[data-testid=collect-post]') === 12 : i === 6 ? count('[data-testid=empty-list]') === 1 : count('[data-testid=collect-article]') === 12
+      i < 5 ? count('[data-testid=course-row]') > 10 : i === 5 ? count('[data-testid=post-card]') === 17 : i === 6 ? count('[data-testid=empty-list]') === 1 : count('[data-testid=collect-article]') === 12
     for (let i = 1; i < 8; i++) {
       await tab(i)
       await vi.waitFor(() => expect(done(i)).toBe(true), { timeout: 3000 })
@@ -121,14 +121,14 @@ describe('collections', () => {
   it('"动态" to "语录" keeps the post rows until the quotations answer, which is empty', async () => {
     await open('/pages/my/collect/collect')
     await tab(5)
-    await rowsReach('[data-testid=collect-post]', 12)
+    await rowsReach('[data-testid=post-card]', 17)
     db.delayNext.set('/api/find/getMyCollection', 100)
     await wrapper.findAll('.van-tab')[6].trigger('click')
     await later(20)
-    expect(count('[data-testid=collect-post]')).toBe(12)
+    expect(count('[data-testid=post-card]')).toBe(17)
     await later(120)
     await settle()
-    expect(count('[data-testid=collect-post]')).toBe(0)
+    expect(count('[data-testid=post-card]')).toBe(0)
     expect(count('[data-testid=empty-list]')).toBe(1)
   })
 

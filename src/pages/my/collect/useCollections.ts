@@ -5,12 +5,13 @@
  * at page 1, and an answer to a request made before that tap is dropped.
  */
 import { computed, ref } from 'vue'
-import { myCollection, type CollectedItem, type CollectionType } from '@/api/find'
+import { myCollectedArticles, myCollectedPosts, type PostItem } from '@/api/find'
 import { usePagedRequest, type PagedList } from '@/core/usePagedList'
 import { useCoursePage } from '@/domain/course/useCoursePage'
 import { MEMBER_PAGE_SIZE, pullDownReload } from '@/domain/member/memberLists'
 
-export type CollectTab = { text: string; goods_class: number } | { text: string; type: CollectionType }
+/** `type`: 1 posts, 2 quotations, 3 knowledge articles. */
+export type CollectTab = { text: string; goods_class: number } | { text: string; type: 1 | 2 | 3 }
 
 export const COLLECT_TABS: readonly CollectTab[] = [
   { text: '视频课程', goods_class: 4 },
@@ -38,9 +39,9 @@ export function useCollections() {
 
   // `location` 4: the member's collected courses.
   const courses = useCoursePage(() => ({ location: 4, goods_class: 'goods_class' in tab.value ? tab.value.goods_class : 0 }), MEMBER_PAGE_SIZE, 'short')
-  const postType = (): CollectionType => ('type' in tab.value && tab.value.type === 2 ? 2 : 1)
-  const posts = usePagedRequest((page, page_size) => myCollection({ type: postType(), page, page_size }), opts)
-  const articles = usePagedRequest((page, page_size) => myCollection({ type: 3, page, page_size }), opts)
+  const postType = (): 1 | 2 => ('type' in tab.value && tab.value.type === 2 ? 2 : 1)
+  const posts = usePagedRequest((page, page_size) => myCollectedPosts({ type: postType(), page, page_size }), opts)
+  const articles = usePagedRequest((page, page_size) => myCollectedArticles({ page, page_size }), opts)
 
   function active(): Pick<PagedList<unknown>, 'reload'> {
     return view.value === 'courses' ? courses : view.value === 'posts' ? posts : articles
@@ -54,7 +55,7 @@ export function useCollections() {
   }
 
   /** The card list's own changes: a toggled like, collection or follow, a deleted own post. */
-  function updatePost(index: number, row: CollectedItem) {
+  function updatePost(index: number, row: PostItem) {
     posts.setList(posts.list.value.map((r, i) => (i === index ? row : r)))
   }
   function removePost(index: number) {
