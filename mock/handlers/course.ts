@@ -31,26 +31,6 @@ export const reactions = () =>
     collects: new Map<number, Set<number>>([[1001, new Set(DEMO_COLLECTED)]]),
   }))
 
-/** What each member has studied, newest first, with how far (goods id → percent). */
-const studied = () =>
-  table('studyHistory', () => new Map<number, [number, number][]>([[1001, Array.from({ length: 14 }, (_, i) => [2006 + i * 3, (i * 37) % 100 || 5])]]))
-
-/** `location` 4: the member's collected courses; 2: the courses the member has studied, with the progress. */
-function byLocation(rows: DemoCourse[], fields: Fields, memberId: number | undefined) {
-  if (fields.location === '4') {
-    const mine = memberId === undefined ? undefined : reactions().collects.get(memberId)
-    return rows.filter((c) => mine?.has(c.goods_id))
-  }
-  if (fields.location === '2') {
-    const history = (memberId === undefined ? undefined : studied().get(memberId)) ?? []
-    return history.flatMap(([id]) => rows.filter((c) => c.goods_id === id))
-  }
-  return rows
-}
-
-const progressOf = (memberId: number | undefined, goodsId: number) =>
-  (memberId === undefined ? undefined : studied().get(memberId))?.find(([id]) => id === goodsId)?.[1]
-
 /** Column id → its lessons in their normal order. */
 export const columnLessons = () => table('columnLessons', () => makeColumnLessons(courses()))
 
@@ -158,17 +138,16 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 
 const courseHandlers = [
   ...route('/api/course/listOfCategory', () => ok(categories())),
-  ...route('/api/course/page', ({ fields, memberId }) => {
+  ...route('/api/course/page', async ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
-    rows = ordered(filterByOwner(byLocation(rows, fields, memberId), fields), fields)
+    // The member's own lists (collected, studied) bring their rules with their first request.
+    const own = fields.location === '2' || fields.location === '4' ? await import('../memberCourses') : undefined
+    if (own) rows = own.byLocation(rows, fields, memberId)
+    rows = ordered(filterByOwner(rows, fields), fields)
     const page = pageOf(rows, fields)
-    const row = (c: DemoCourse) => {
-      const r = courseFor(c, memberId)
-      const progress = fields.location === '2' ? progressOf(memberId, c.goods_id) : undefined
-      return progress === undefined ? r : { ...r, cur_progress: `已学${progress}%` }
-    }
+    const row = (c: DemoCourse) => (own ? own.withProgress(courseFor(c, memberId), fields, memberId) : courseFor(c, memberId))
     return ok({ ...page, list: page.list.map(row), member: goodsMemberFor(memberId) })
   }),
   ...route('/api/course/relateFeatureCourse', ({ fields, memberId }) => {
