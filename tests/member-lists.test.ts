@@ -132,6 +132,20 @@ describe('collections', () => {
     expect(count('[data-testid=empty-list]')).toBe(1)
   })
 
+  it('a like on a collected post goes from its card and shows in the list at once', async () => {
+    await open('/pages/my/collect/collect')
+    await tab(5)
+    await rowsReach('[data-testid=post-card]', 17)
+    // The second card, 56 likes, not yet liked by the demo member.
+    const likes = () => wrapper.findAll('[data-testid=like-count]')[1].text()
+    expect(likes()).toBe('56')
+    await wrapper.findAll('[data-testid=post-like]')[1].trigger('click')
+    await settle()
+    expect(asked('/api/find/like', 'find_id')).toEqual(['117'])
+    expect(likes()).toBe('57')
+    expect(count('[data-testid=post-follow]') + count('[data-testid=post-delete]')).toBe(0)
+  })
+
   it('pull-down on "知识库" asks page 1 of the articles again', async () => {
     await open('/pages/my/collect/collect')
     await tab(7)
