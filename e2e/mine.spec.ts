@@ -106,6 +106,8 @@ describe('friends', () => {
     const dialog = page.locator('.van-dialog:visible')
     await expect(dialog.locator('.van-dialog__message').innerText()).resolves.toBe('确认同意<b>阿杰</b>的好友申请?')
     expect(await dialog.locator('b').count()).toBe(0)
+    // Once its opening animation has run.
+    await page.waitForTimeout(400)
     await shot(page, 'friends-confirm')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => row.locator('[data-testid=request-state]').innerText()).toBe('已同意')
