@@ -91,6 +91,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'find',
+    route: async () => '/pages/find/index',
+    via: '/pages/my/index/index',
+    paths: ['/api/find/'],
+    ready: '[data-testid=post-card] >> nth=0',
+    // A like is no single-flight toggle: each tap may send one, and each answer sets the state it reports.
+    tap: { selector: '[data-testid=post-like] >> nth=0', sends: '/api/find/like', most: 5 },
+    signedIn: true,
+  },
+  {
     name: 'goods',
     route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
     paths: ['/api/goodssku/detail'],
