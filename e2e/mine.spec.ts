@@ -88,7 +88,7 @@ describe('Mine tab', () => {
 
 const screenCount = (page: Page, selector: string) => visibleScreen(page).locator(selector).count()
 const waitForCount = (page: Page, selector: string, n: number) => expect.poll(() => screenCount(page, selector), { timeout: 10000 }).toBe(n)
-const tabAt = (page: Page, i: number) => visibleScreen(page).locator('.van-tab').nth(i)
+const tabAt = (page: Page, i: number) => visibleScreen(page).locator('.member-tab').nth(i)
 
 describe('friends', () => {
   it('accepts a request after a question that shows the nickname as text, deletes a friend, and opens a chat', async () => {
@@ -99,7 +99,7 @@ describe('friends', () => {
     await shot(page, 'friends-list')
     await tabAt(page, 1).click()
     await waitForCount(page, '[data-testid=request-pass]', 5)
-    await expect(tabAt(page, 1).locator('.van-badge').innerText()).resolves.toBe('5')
+    await expect(tabAt(page, 1).locator('[data-testid=tab-badge]').innerText()).resolves.toBe('5')
     await shot(page, 'friends-requests')
     const row = visibleScreen(page).locator('[data-testid=friend-row]').nth(1)
     await row.locator('[data-testid=request-pass]').click()
@@ -136,7 +136,7 @@ describe('collections, history and follows', () => {
     await expect.poll(() => screenCount(page, '[data-testid=course-row]'), { timeout: 10000 }).toBeGreaterThan(10)
     await page.waitForSelector('.page-host:visible >> text=没有更多了')
     await expect(tabAt(page, 0).innerText()).resolves.toBe('视频课程')
-    const names = await visibleScreen(page).locator('.van-tab').allInnerTexts()
+    const names = await visibleScreen(page).locator('.member-tab').allInnerTexts()
     expect(names).toEqual(['视频课程', '图文课程', '音频课程', '直播课程', '专栏课程', '动态', '语录', '知识库'])
     for (const i of [1, 2, 3, 4]) {
       await tabAt(page, i).click()

@@ -26,7 +26,7 @@ const sent = (path: string) => sentTo(path, 'to_member_id')
 const friendsOf = () => (db.tables.friends as { lists: Map<number, { friends: { nickname: string }[] }>; refuse: boolean })
 
 async function showRequests() {
-  await wrapper.findAll('.van-tab')[1].trigger('click')
+  await wrapper.findAll('.member-tab')[1].trigger('click')
   await settle()
 }
 
@@ -45,14 +45,14 @@ describe('friends screen', () => {
     [0, ''],
   ])('a stored request count of %s shows "%s" beside the requests tab', async (count, shown) => {
     await openFriends({ friend_request_count: count })
-    const badge = wrapper.find('.van-badge')
+    const badge = wrapper.find('[data-testid=tab-badge]')
     expect(badge.exists() ? badge.text() : '').toBe(shown)
   })
 
   it('a tab switch asks page 1 of the requests, and an answer for the friends that comes after it is dropped', async () => {
     await openFriends()
     db.delayNext.set('/api/friends/page', 150)
-    await wrapper.findAll('.van-tab')[0].trigger('click')
+    await wrapper.findAll('.member-tab')[0].trigger('click')
     await showRequests()
     await new Promise((r) => setTimeout(r, 200))
     await settle()
@@ -78,7 +78,7 @@ describe('friends screen', () => {
     await rows()[1].find(`[data-testid=request-${action}]`).trigger('click')
     await settle()
     expect(dialogs()).toEqual([{ title: '提示', content: question, showCancel: true }])
-    expect(sent(`/api/friends/${action}`)).toEqual(['5022'])
+    expect(sent(`/api/friends/${action}`)).toEqual(['5015'])
     expect(rows()[1].find('[data-testid=request-state]').text()).toBe(state)
   })
 

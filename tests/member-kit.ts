@@ -41,7 +41,7 @@ export function memberScreen(): { open: (url: string) => Promise<ScreenUnderTest
       asked: (path, ...keys) => requests.filter((r) => r.path === path).map((r) => keys.map((k) => r.fields[k]).join(' ')),
       count,
       tab: async (index) => {
-        await wrapper.findAll('.van-tab')[index].trigger('click')
+        await wrapper.findAll('.member-tab')[index].trigger('click')
         await settle()
       },
     }

@@ -123,7 +123,7 @@ describe('collections', () => {
     await tab(5)
     await rowsReach('[data-testid=post-card]', 17)
     db.delayNext.set('/api/find/getMyCollection', 100)
-    await wrapper.findAll('.van-tab')[6].trigger('click')
+    await wrapper.findAll('.member-tab')[6].trigger('click')
     await later(20)
     expect(count('[data-testid=post-card]')).toBe(17)
     await later(120)

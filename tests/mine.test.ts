@@ -41,9 +41,13 @@ describe('Mine rules', () => {
     expect(withVerifier(stored, flag)).toEqual(kept)
   })
 
-  it('hotline rows show "+" with the calling code and dial digits only', () => {
-    const rows = hotlineRows([{ label: '新加坡', areacode: '65', number: '6222-8866' }], (s) => `[${s}]`)
-    expect(rows).toEqual([{ name: '[新加坡]:+65 6222-8866', dial: '6562228866' }])
+  it('hotline rows: each region with "+", its calling code and number; dialled as digits only; a region without a number left out', () => {
+    const rows = hotlineRows(['886 2-2720-8889', '', '60 3-2181-6688', '65', ' 66  2-108-6688 '], (s) => `[${s}]`)
+    expect(rows).toEqual([
+      { name: '[澄知网台湾地区总部]:+886 2-2720-8889', dial: '886227208889' },
+      { name: '[马来西亚]:+60 3-2181-6688', dial: '60321816688' },
+      { name: '[泰国]:+66 2-108-6688', dial: '6621086688' },
+    ])
   })
 })
 

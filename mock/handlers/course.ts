@@ -138,16 +138,16 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 
 const courseHandlers = [
   ...route('/api/course/listOfCategory', () => ok(categories())),
-  ...route('/api/course/page', async ({ fields, memberId }) => {
+  ...route('/api/course/page', ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
-    // The member's own lists (collected, studied) bring their rules with their first request.
-    const own = fields.location === '2' || fields.location === '4' ? await import('../memberCourses') : undefined
-    if (own) rows = own.byLocation(rows, fields, memberId)
+    // `location` 4: the member's collected courses; 2: the studied ones (the demo member's are every third course), with how far.
+    if (fields.location === '4') rows = rows.filter((c) => reactions().collects.get(memberId ?? 0)?.has(c.goods_id))
+    if (fields.location === '2') rows = memberId === 1001 ? rows.filter((c) => c.goods_id % 3 === 0).slice(0, 14) : []
     rows = ordered(filterByOwner(rows, fields), fields)
     const page = pageOf(rows, fields)
-    const row = (c: DemoCourse) => (own ? own.withProgress(courseFor(c, memberId), fields, memberId) : courseFor(c, memberId))
+    const row = (c: DemoCourse) => ({ ...courseFor(c, memberId), ...(fields.location === '2' ? { cur_progress: `已学${(c.goods_id * 37) % 100 || 5}%` } : {}) })
     return ok({ ...page, list: page.list.map(row), member: goodsMemberFor(memberId) })
   }),
   ...route('/api/course/relateFeatureCourse', ({ fields, memberId }) => {

@@ -38,21 +38,12 @@ function resolveH5Domain(): string {
   return baseUrl + '/h5/index.html#'
 }
 
-/** A customer-service line of one region: the calling code (digits) and the local number as it is shown. */
-export interface Hotline {
-  readonly label: string
-  readonly areacode: string
-  readonly number: string
-}
-
-/** The hotlines the Mine tab offers, in the order shown. */
-const HOTLINES: readonly Hotline[] = [
-  { label: '澄知网台湾地区总部', areacode: '886', number: '2-2720-8889' },
-  { label: '澄知网中国大陆地区', areacode: '86', number: '400-820-6688' },
-  { label: '马来西亚', areacode: '60', number: '3-2181-6688' },
-  { label: '新加坡', areacode: '65', number: '6222-8866' },
-  { label: '泰国', areacode: '66', number: '2-108-6688' },
-]
+/**
+ * The customer-service numbers, one per region in the order the Mine tab lists them
+ * (Taiwan headquarters, mainland China, Malaysia, Singapore, Thailand): the calling
+ * code, a blank, then the local number as it is shown.
+ */
+const HOTLINES: readonly string[] = ['886 2-2720-8889', '86 400-820-6688', '60 3-2181-6688', '65 6222-8866', '66 2-108-6688']
 
 export interface AppConfig {
   readonly env: Environment
@@ -65,7 +56,7 @@ export interface AppConfig {
   readonly publicKey: string
   readonly signText: string
   readonly demo: boolean
-  readonly hotlines: readonly Hotline[]
+  readonly hotlines: readonly string[]
 }
 
 export const config: AppConfig = Object.freeze({

@@ -1,11 +1,12 @@
 /**
  * The Mine tab's rules: which entry needs a signed-in member, the friends
  * badge, the unread test, the hotline rows and the verifier flag's place in
- * the stored "authInfo" record.
+ * the stored "authInfo" record; and what the member-centre lists share.
  */
 import type { RouteTarget } from '@/platform'
 import { asRecord } from '@/core/answer'
-import type { Hotline } from '@/core/config'
+import { stopRefresh } from '@/core/pullDown'
+import type { PagedList } from '@/core/usePagedList'
 
 /** The privileges' join screen opens for everyone: a visitor may read what joining brings. */
 export const JOIN_ROUTE = '/pages/my/join/join'
@@ -87,18 +88,23 @@ export function hasUnread(data: unknown): boolean {
   return parseInt(String(data), 10) > 0
 }
 
+/** The regions of the hotline numbers in `config.hotlines`, in the same order. */
+export const HOTLINE_REGIONS = ['澄知网台湾地区总部', '澄知网中国大陆地区', '马来西亚', '新加坡', '泰国']
+
 export interface HotlineRow {
-  /** What the sheet shows: label, ":", then "+" and the calling code, a blank and the local number. */
+  /** What the sheet shows: the region, ":", then "+" and the calling code, a blank and the local number. */
   name: string
   /** What is dialled: the calling code and the local number, digits only. */
   dial: string
 }
 
-export function hotlineRows(lines: readonly Hotline[], translate: (text: string) => string): HotlineRow[] {
-  return lines.map((l) => ({
-    name: `${translate(l.label)}:+${l.areacode} ${l.number}`,
-    dial: (l.areacode + l.number).replace(/\D/g, ''),
-  }))
+/** One row per region that has a number ("<calling code> <local number>"). */
+export function hotlineRows(numbers: readonly string[], translate: (text: string) => string): HotlineRow[] {
+  return HOTLINE_REGIONS.flatMap((region, i) => {
+    const [code = '', ...local] = (numbers[i] ?? '').trim().split(/\s+/)
+    if (!code || !local.length) return []
+    return [{ name: `${translate(region)}:+${code} ${local.join(' ')}`, dial: (code + local.join('')).replace(/\D/g, '') }]
+  })
 }
 
 export const AUTH_INFO_KEY = 'authInfo'
@@ -110,4 +116,14 @@ export const AUTH_INFO_KEY = 'authInfo'
  */
 export function withVerifier(stored: unknown, verifier: boolean): Record<string, unknown> {
   return { ...(asRecord<Record<string, unknown>>(stored) ?? {}), is_verifier: verifier }
+}
+
+// ---- the member-centre lists ----
+
+export const MEMBER_PAGE_SIZE = 10
+
+/** Page 1 again; the spinner ends 1000 ms later, whether or not the answer has come. */
+export function pullDownReload(list: Pick<PagedList<unknown>, 'reload'>): void {
+  void list.reload()
+  stopRefresh()
 }

@@ -8,7 +8,7 @@ import { computed, ref } from 'vue'
 import { myCollectedArticles, myCollectedPosts, type PostItem } from '@/api/find'
 import { usePagedRequest, type PagedList } from '@/core/usePagedList'
 import { useCoursePage } from '@/domain/course/useCoursePage'
-import { MEMBER_PAGE_SIZE, pullDownReload } from '@/domain/member/memberLists'
+import { MEMBER_PAGE_SIZE, pullDownReload } from '@/domain/member/mine'
 
 /** `type`: 1 posts, 2 quotations, 3 knowledge articles. */
 export type CollectTab = { text: string; goods_class: number } | { text: string; type: 1 | 2 | 3 }
