@@ -14,12 +14,6 @@ export const courses = () => table('courses', makeCourses)
 const categories = () => table('categories', makeCategories)
 
 /**
- * The demo member's collections: the later courses of every kind, two pages
- * of each (the early ones, which the detail screens' tests start from, stay uncollected).
- */
-const DEMO_COLLECTED = Array.from({ length: 64 }, (_, i) => 2011 + i)
-
-/**
  * What each member owns, likes and collects (member id → course ids). `owned`
  * is the one record of ownership: purchases add to it, and every answer that
  * says whether a member owns a course reads it through `ownsCourse`.
@@ -28,7 +22,7 @@ export const reactions = () =>
   table('courseReactions', () => ({
     owned: new Map<number, Set<number>>([[1001, new Set([2001, 2004, 2005])]]),
     likes: new Map<number, Set<number>>(),
-    collects: new Map<number, Set<number>>([[1001, new Set(DEMO_COLLECTED)]]),
+    collects: new Map<number, Set<number>>(),
   }))
 
 /** Column id → its lessons in their normal order. */
@@ -138,17 +132,15 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 
 const courseHandlers = [
   ...route('/api/course/listOfCategory', () => ok(categories())),
-  ...route('/api/course/page', ({ fields, memberId }) => {
+  ...route('/api/course/page', async ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
-    // `location` 4: the member's collected courses; 2: the studied ones (the demo member's are every third course), with how far.
-    if (fields.location === '4') rows = rows.filter((c) => reactions().collects.get(memberId ?? 0)?.has(c.goods_id))
-    if (fields.location === '2') rows = memberId === 1001 ? rows.filter((c) => c.goods_id % 3 === 0).slice(0, 14) : []
+    // The member's own lists (`location` 4 collected, 2 studied) bring their rules with their first request.
+    if (fields.location) return (await import('../memberCourses')).memberCourses(rows, fields, memberId)
     rows = ordered(filterByOwner(rows, fields), fields)
     const page = pageOf(rows, fields)
-    const row = (c: DemoCourse) => ({ ...courseFor(c, memberId), ...(fields.location === '2' ? { cur_progress: `已学${(c.goods_id * 37) % 100 || 5}%` } : {}) })
-    return ok({ ...page, list: page.list.map(row), member: goodsMemberFor(memberId) })
+    return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
   }),
   ...route('/api/course/relateFeatureCourse', ({ fields, memberId }) => {
     const c = byId(fields.goods_id)

@@ -3,9 +3,8 @@
  * badge, the unread test, the hotline rows and the verifier flag's place in
  * the stored "authInfo" record; and what the member-centre lists share.
  */
-import type { RouteTarget } from '@/platform'
+import { stopPullDownRefresh, type RouteTarget } from '@/platform'
 import { asRecord } from '@/core/answer'
-import { stopRefresh } from '@/core/pullDown'
 import type { PagedList } from '@/core/usePagedList'
 
 /** The privileges' join screen opens for everyone: a visitor may read what joining brings. */
@@ -121,9 +120,10 @@ export function withVerifier(stored: unknown, verifier: boolean): Record<string,
 // ---- the member-centre lists ----
 
 export const MEMBER_PAGE_SIZE = 10
+export const PULL_DOWN_MS = 1000
 
 /** Page 1 again; the spinner ends 1000 ms later, whether or not the answer has come. */
 export function pullDownReload(list: Pick<PagedList<unknown>, 'reload'>): void {
   void list.reload()
-  stopRefresh()
+  setTimeout(stopPullDownRefresh, PULL_DOWN_MS)
 }
