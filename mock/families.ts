@@ -19,6 +19,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   course: 'course',
   courselearnprogress: 'course',
   demo: 'pay',
+  diyview: 'goods',
   find: 'find',
   friends: 'member',
   goods: 'course',
