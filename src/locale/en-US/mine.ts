@@ -4,7 +4,6 @@ export default {
   '个人中心': 'My Account',
   '个人资料': 'Profile',
   '会员专享好课，每周更新': 'Members-only courses, new every week',
-  '关于我们': 'About Us',
   '分享中心': 'Share Centre',
   '同意': 'Accept',
   '图文课程': 'Article Courses',
