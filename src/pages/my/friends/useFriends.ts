@@ -6,7 +6,7 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { showToast } from '@/platform'
-import { deleteFriend, friendsPage, passFriend, refuseFriend, type FriendItem, type FriendListType } from '@/api/memberCentre'
+import { deleteFriend, friendsPage, passFriend, refuseFriend, type FriendItem, type FriendListType } from '@/api/member'
 import { answer } from '@/core/answer'
 import { confirm } from '@/core/common'
 import { t } from '@/core/i18n'
