@@ -40,6 +40,9 @@ export function useMallTab() {
   /** The chosen tab's menu, once it is known; a failed read is asked again by the next page. */
   let menuAsked: Promise<boolean> | null = null
 
+  const translated = (rows: ClassifyMenuItem[]) =>
+    rows.map((m) => ({ ...m, alias_main: t(m.alias_main), alias_lesser: m.alias_lesser ? t(m.alias_lesser) : '' }))
+
   function askMenu(mine: number): Promise<boolean> {
     if (current.value !== 0) {
       menu.value = FIXED_MENU
@@ -51,11 +54,25 @@ export function useMallTab() {
         menuAsked = null
         return false
       }
-      menu.value = res.data.map((m) => ({ ...m, alias_main: t(m.alias_main), alias_lesser: m.alias_lesser ? t(m.alias_lesser) : '' }))
+      menu.value = translated(res.data)
       if (menuIndex.value >= menu.value.length) menuIndex.value = 0
       return true
     })
     return menuAsked
+  }
+
+  /** The first tab's menu read again beside its goods: only another entry in the chosen place asks them again. */
+  async function refreshMenu(mine: number) {
+    const res = await answer(recommendTabList(), { shape: asRecordList<ClassifyMenuItem> })
+    if (mine !== choice || !res.ok) return
+    const before = menu.value[menuIndex.value]?.classify_id
+    menu.value = translated(res.data)
+    if (menuIndex.value >= menu.value.length) menuIndex.value = 0
+    if (menu.value[menuIndex.value]?.classify_id !== before) {
+      ++choice
+      goods.setList([])
+      void goods.reload()
+    }
   }
 
   const goods = usePagedList<MallGoodsPage['list'][number], MallGoodsPage>(
@@ -117,8 +134,10 @@ export function useMallTab() {
   }
 
   let tabsAsked = 0
-  async function loadTabs() {
+  /** `kept`: the goods of the tab shown have been asked already; only another tab in its place starts it again. */
+  async function loadTabs(kept = false) {
     const mine = ++tabsAsked
+    const before = classList.value[current.value]?.classify_id
     const res = await answer(goodsClassifyLists(), { shape: asRecordList<GoodsClassify> })
     if (mine !== tabsAsked || !res.ok) return
     classList.value = res.data.map((c) => ({ ...c, name: t(c.name) }))
@@ -126,7 +145,8 @@ export function useMallTab() {
       current.value = 0
       menuIndex.value = 0
     }
-    startTab({ grid: childList.value.length === 0 })
+    if (kept && classList.value[current.value]?.classify_id === before) return
+    startTab({ grid: childList.value.length === 0 || kept })
   }
 
   async function loadBanners() {
@@ -146,7 +166,15 @@ export function useMallTab() {
   function show(): boolean {
     if (!isSignedIn()) return false
     void loadMember()
-    void loadTabs()
+    if (!classList.value.length || !menu.value.length) {
+      void loadTabs()
+      return true
+    }
+    // The tab and entry shown are known: their page 1 goes at once, the tabs and the menu are read beside it.
+    const mine = ++choice
+    void goods.reload()
+    void loadTabs(true)
+    if (current.value === 0) void refreshMenu(mine)
     return true
   }
 
