@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import type { Declaration } from 'postcss'
 import { taiwanTable } from './scripts/traditional.mjs'
 import { contentSecurityPolicyPlugin } from './build/csp'
+import { pageRelativeUrls } from './build/styles'
 
 // Layout units: 750rpx is the width of the app column. Written as `rpx` in
 // styles and turned into a calc over the --rpx custom property (see base.css).
@@ -126,7 +127,7 @@ function preloadLaunchFiles(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         type Chunk = Extract<(typeof bundle)[string], { type: 'chunk' }>
@@ -147,12 +148,26 @@ function preloadLaunchFiles(): Plugin {
         if (!launch.length) return
         const initial = reach(chunks.filter((c) => c.isEntry))
         const files = [...reach(launch)].filter((f) => !initial.has(f))
-        // A style two chunks import is linked once.
-        const css = new Set(files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))
-        return [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
-        ]
+        // The entry's styles, then the first screen's, each once, in the page itself: the first paint
+        // waits for no stylesheet request. A disabled link names each file, so a later screen
+        // that needs one finds it already there (the module loader looks for the link) and
+        // fetches nothing.
+        const styleOf = (list: Iterable<string>) => [...list].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        const css = [...new Set([...styleOf(initial), ...styleOf(files)])]
+        const inlined = css.map((f) => {
+          const asset = bundle[f]
+          const text = asset?.type === 'asset' ? String(asset.source) : ''
+          return { tag: 'style', children: pageRelativeUrls(text, f), injectTo: 'head' as const }
+        })
+        const page = html.replace(/\s*<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (m, f: string) => (css.includes(f) ? '' : m))
+        return {
+          html: page,
+          tags: [
+            ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + f }, injectTo: 'head' as const })),
+            ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + f, disabled: true }, injectTo: 'head' as const })),
+            ...inlined,
+          ],
+        }
       },
     },
   }
@@ -189,12 +204,54 @@ function startup(getModuleInfo: (id: string) => { importedIds: readonly string[]
   return (startupModules = seen)
 }
 
-function manualChunks(id: string, meta: { getModuleInfo: (id: string) => { importedIds: readonly string[] } | null }): string | undefined {
+type ModuleInfo = (id: string) => { importedIds: readonly string[] } | null
+let launchModules: Set<string> | undefined
+/** A module that is a stylesheet: a CSS file or a component's style block. */
+const STYLE_MODULE = /\.css($|\?)|[?&]type=style/
+
+/**
+ * What the first screen imports without a dynamic import on the way (its code and styles, the
+ * pull-down widget, the sign-in popup's holder): the page links all of it (preloadLaunchFiles), so
+ * as one chunk it is one script and one stylesheet rather than a file for each part a later screen
+ * also uses. A later screen that shares a part imports it from there: already fetched.
+ */
+function launch(getModuleInfo: ModuleInfo): Set<string> {
+  if (launchModules) return launchModules
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    getModuleInfo(id)?.importedIds.forEach(walk)
+  }
+  launchRoots.forEach(walk)
+  return (launchModules = seen)
+}
+
+/** The launch modules' ids as the bundler names them, noted as it parses them. */
+const launchRoots = new Set<string>()
+
+function noteLaunchModules(): Plugin {
+  return {
+    name: 'note-launch-modules',
+    apply: 'build',
+    buildStart() {
+      launchRoots.clear()
+      launchModules = undefined
+      startupModules = undefined
+    },
+    moduleParsed(info) {
+      if (LAUNCH_MODULES.some((m) => m.test(info.id.split('?')[0]))) launchRoots.add(info.id)
+    },
+  }
+}
+
+function manualChunks(id: string, meta: { getModuleInfo: ModuleInfo }): string | undefined {
   if (id.includes('node_modules/opencc-js')) return 'opencc'
   // One chunk for the framework: it all loads at start-up and compresses better together.
   if (/node_modules\/(@vue\/(runtime-core|runtime-dom|reactivity|shared)|vue)\//.test(id)) return 'vue'
   // The rest of what start-up runs is one file too, rather than a file for each part a screen also uses.
   if (startup(meta.getModuleInfo).has(id)) return 'app'
+  if (STYLE_MODULE.test(id) && launch(meta.getModuleInfo).has(id)) return 'launch'
   // The demo server stays out of the way of the app's chunks: it is reached only by a dynamic import.
   return undefined
 }
@@ -205,6 +262,7 @@ export default defineConfig({
     vantIconFontFile(),
     demoServerStubs(),
     preloadLaunchFiles(),
+    noteLaunchModules(),
     taiwanTexts(),
     contentSecurityPolicyPlugin(),
     vue(),

@@ -15,6 +15,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   appversion: 'app',
   areacode: 'account',
   config: 'app',
+  conversation: 'find',
   course: 'course',
   courselearnprogress: 'course',
   demo: 'pay',

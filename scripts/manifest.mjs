@@ -45,13 +45,20 @@ const attr = (attrs, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(attrs)?.[1
 export function launchFiles(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
   const files = new Set(['index.html'])
+  // A disabled stylesheet link only names a file whose styles the page carries inline: never fetched.
+  const inlined = new Set()
   for (const [, tag, attrs] of html.matchAll(LINK)) {
     const rel = attr(attrs, 'rel')
     const url = tag === 'script' ? attr(attrs, 'src') : rel === 'modulepreload' || rel === 'stylesheet' || rel === 'preload' ? attr(attrs, 'href') : undefined
-    if (url && !/^[a-z]+:/i.test(url)) files.add(url.replace(/^\.?\//, ''))
+    if (!url || /^[a-z]+:/i.test(url)) continue
+    const file = url.replace(/^\.?\//, '')
+    if (/\sdisabled(\s|=|$)/.test(attrs)) inlined.add(file)
+    else files.add(file)
   }
   const manifest = readManifest(dist)
-  return reach(manifest, Object.keys(manifest).find((k) => manifest[k].isEntry), files)
+  const all = reach(manifest, Object.keys(manifest).find((k) => manifest[k].isEntry), files)
+  for (const f of inlined) all.delete(f)
+  return all
 }
 
 /** The demo server's own files: what its import loads beyond `skip`. */
