@@ -3,7 +3,16 @@
  * search and the category goods list, the fields each screen sends to the goods
  * query, the price a card shows and the two-column placement of the waterfall.
  */
+import { stopPullDownRefresh } from '@/platform'
 import type { ClassifyMenuItem, GoodsCategoryNode, MallGoodsItem } from '@/api/goods'
+
+/**
+ * Ends a mall screen's pull-down a second after its reload started. The mall's own, so its
+ * screens leave the Home screen's file as it is.
+ */
+export function stopMallRefresh(): void {
+  setTimeout(stopPullDownRefresh, 1000)
+}
 
 export const MALL_PAGE_SIZE = 10
 

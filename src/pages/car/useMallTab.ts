@@ -17,11 +17,10 @@ import { listOfShop, type AdvItem } from '@/api/home'
 import type { MemberInfo } from '@/api/member'
 import { answer, asRecordList, tellFailure } from '@/core/answer'
 import { t } from '@/core/i18n'
-import { stopRefresh } from '@/core/pullDown'
 import { isSignedIn } from '@/core/session'
 import { usePagedList } from '@/core/usePagedList'
-import { FIXED_MENU, MALL_PAGE_SIZE, mallTabFields } from '@/domain/goods/mall'
 import { useMemberStore } from '@/domain/member/useMemberStore'
+import { FIXED_MENU, MALL_PAGE_SIZE, mallTabFields, stopMallRefresh } from '@/components/goods/mall-widgets'
 
 export function useMallTab() {
   const memberStore = useMemberStore()
@@ -181,7 +180,7 @@ export function useMallTab() {
   function pullDown() {
     if (isSignedIn()) void loadTabs()
     void loadBanners()
-    stopRefresh()
+    stopMallRefresh()
   }
 
   function reachBottom() {

@@ -9,10 +9,7 @@ import type { PageOptions } from '@/platform'
 import { goodsCategoryTree, goodsPage, goodsScreenData, type GoodsAttribute, type GoodsBrand, type GoodsCategoryNode } from '@/api/goods'
 import { answer, asRecordList } from '@/core/answer'
 import { usePagedRequest } from '@/core/usePagedList'
-import {
-  FILTERS_START, GOODS_LIST_SIZE, goodsListFields, KEYWORD_MAX, priceRange, SORT_START, sortTabClick, toggleAttr, toggleBrand, toggleOwn,
-  type Filters, type OrderType, type SortState,
-} from '@/domain/goods/goodsList'
+import { FILTERS_START, GOODS_LIST_SIZE, goodsListFields, KEYWORD_MAX, priceRange, SORT_START, sortTabClick, toggleAttr, toggleBrand, toggleOwn, type Filters, type OrderType, type SortState } from '@/components/goods/mall-widgets'
 
 export function useGoodsList() {
   const keyword = ref('')
