@@ -234,6 +234,8 @@ const goodsHandlers = [
   // The mall's after-sales text shares the course goods' path family; its fixture loads with its first
   // request, so the launch does not carry the mall's goods.
   ...route('/api/goods/aftersale', async () => ok({ content: (await import('../fixtures/goods')).AFTERSALE_HTML })),
+  // A visit of a mall goods is counted; nothing in the demo reads the count back.
+  ...route('/api/goods/modifyclicks', () => ok(1)),
   ...lecturerRoute('/api/goods/goodsDetail', ({ fields, memberId }) => {
     const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
     if (!c) return fail(-1, '课程不存在')

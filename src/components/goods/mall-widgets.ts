@@ -3,6 +3,7 @@
  * rather than a file for each widget, and the start-up code names one file instead of a dozen.
  */
 export { default as CarList1 } from './car-list1.vue'
+export { default as MallBanners } from './mall-banners.vue'
 export { default as CategoryBrowser } from './category-browser.vue'
 export { default as MallGoodsPages } from './mall-goods-pages.vue'
 export { default as MallSearchField } from './mall-search-field.vue'
@@ -12,8 +13,8 @@ export * from '@/domain/goods/mall'
 export * from '@/domain/goods/goodsList'
 export { useChipGoods } from '@/domain/goods/useChipGoods'
 /*
- * The Mall tab shares the banner carousel with the Home screen, and with it the link rules; named
- * here too, they stay in one file with the picture rules that every mall screen uses, a file the
- * first screen has already fetched, instead of a file of their own at launch.
+ * The Mall banners follow adverts as the Home banners do, and with that the link rules; named here
+ * too, they stay in one file with the picture rules every mall screen uses, a file the first
+ * screen has already fetched, instead of a file of their own at launch.
  */
 export { classifyLink } from '@/core/links'

@@ -23,7 +23,6 @@ export default {
   '热销': 'Best sellers',
   '筛选': 'Filter',
   '经营类型': 'Shop type',
-  '请输入关键字': 'Search goods',
   '请输入关键词': 'Enter keywords',
   '请输入商品类型': 'Search goods',
   '请输入您要搜索的商品': 'Search for goods',
