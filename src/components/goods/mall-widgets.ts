@@ -2,6 +2,8 @@
  * The mall screens' widgets and rules as one module: the screens then share one file of them
  * rather than a file for each widget, and the start-up code names one file instead of a dozen.
  */
+import './mall-screens.css'
+
 export { default as CarList1 } from './car-list1.vue'
 export { default as MallBanners } from './mall-banners.vue'
 export { default as CategoryBrowser } from './category-browser.vue'
@@ -12,9 +14,3 @@ export { default as SearchIcon } from './search-icon.vue'
 export * from '@/domain/goods/mall'
 export * from '@/domain/goods/goodsList'
 export { useChipGoods } from '@/domain/goods/useChipGoods'
-/*
- * The Mall banners follow adverts as the Home banners do, and with that the link rules; named here
- * too, they stay in one file with the picture rules every mall screen uses, a file the first
- * screen has already fetched, instead of a file of their own at launch.
- */
-export { classifyLink } from '@/core/links'
