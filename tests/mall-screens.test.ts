@@ -274,6 +274,7 @@ describe('goods list and goods category screens', () => {
       await settleLong(100)
       expect(sent('/api/diyview/info')[0].fields).toMatchObject({ name: 'DIYVIEW_GOODS_CATEGORY' })
       expect(wrapper!.findAll('[data-testid=diy-goods-category]')).toHaveLength(blocks)
+      expect(wrapper!.find('[data-testid=diy-bottom-nav]').exists()).toBe(true)
       await vi.advanceTimersByTimeAsync(1100)
       expect(wrapper!.find('[data-testid=loading-cover]').exists()).toBe(false)
     } finally {

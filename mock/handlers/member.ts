@@ -1,9 +1,32 @@
-import { db, memberById } from '../db'
+import { db, memberById, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { REFUSED_SKU } from '../fixtures/goods'
 import { fail, ok, route, signedIn } from '../util'
 
+export interface DemoAddress {
+  id: number
+  member_id: number
+  name: string
+  mobile: string
+  full_address: string
+  address: string
+  is_default: number
+}
+
+/** Delivery addresses: the demo member (1001) has a default one, the others none yet. */
+export const addresses = () =>
+  table('addresses', (): DemoAddress[] => [
+    { id: 1, member_id: 1001, name: '林知远', mobile: '13800138000', full_address: '浙江省杭州市西湖区', address: '文三路 90 号 知行大厦 8 楼', is_default: 1 },
+  ])
+
+/** The member's default address as order confirmation shows it, or null. */
+export function defaultAddress(memberId: number) {
+  const a = addresses().find((x) => x.member_id === memberId && x.is_default === 1)
+  return a ? { id: a.id, name: a.name, mobile: a.mobile, full_address: a.full_address, address: a.address } : null
+}
+
 export default [
+  ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
   ...route(
     '/api/member/info',
     signedIn(({ memberId }) => {
