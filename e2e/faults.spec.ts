@@ -72,6 +72,15 @@ const FAMILIES: Family[] = [
     signedIn: false,
   },
   {
+    name: 'profile',
+    route: async () => '/otherpages/member/info/info',
+    paths: ['/api/member/info'],
+    ready: '[data-testid=row-name]',
+    // The language row opens its sheet (a tap on the shade closes it): nothing is sent.
+    tap: { selector: '[data-testid=row-language]', sends: '/api/member/modify', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'lecturer',
     route: async () => '/pages/index/personal/personal?teacher_id=1',
     paths: ['/api/teacherfollow/detail', '/api/course/page'],

@@ -11,6 +11,7 @@ export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' 
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
+  captcha: 'account',
   cart: 'goods',
   appversion: 'app',
   areacode: 'account',
@@ -21,6 +22,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   demo: 'pay',
   diyview: 'goods',
   find: 'find',
+  findpassword: 'account',
   goods: 'course',
   goodsbrowse: 'goods',
   goodscategory: 'goods',

@@ -32,7 +32,6 @@ export default {
   '已选择优惠券，已优惠': 'Coupon applied, saving ',
   '店铺优惠': 'Shop offer',
   '您还没有设置收货地址，前去设置': 'You have no delivery address yet; add one',
-  '手机号码': 'Mobile',
   '提交订单': 'Place order',
   '收货人': 'Recipient',
   '收货地址': 'Address',
