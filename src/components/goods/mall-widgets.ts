@@ -5,7 +5,6 @@
 import './mall-screens.css'
 
 export { default as CarList1 } from './car-list1.vue'
-export { default as MallBanners } from './mall-banners.vue'
 export { default as CategoryBrowser } from './category-browser.vue'
 export { default as MallGoodsPages } from './mall-goods-pages.vue'
 export { default as MallSearchField } from './mall-search-field.vue'
