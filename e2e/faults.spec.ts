@@ -100,6 +100,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'mall',
+    route: async () => '/pages/car/index',
+    via: '/pages/my/index/index',
+    paths: ['/api/goodsclassify/', '/api/goodssku/pageNew', '/api/adv/listOfShop'],
+    ready: '[data-testid=goods-card] >> nth=0',
+    // A burst on the entry already chosen after the first tap asks nothing more.
+    tap: { selector: '[data-testid=mall-menu-entry] >> nth=1', sends: '/api/goodssku/pageNew', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'find',
     route: async () => '/pages/find/index',
     via: '/pages/my/index/index',

@@ -26,6 +26,8 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   friends: 'member',
   goods: 'course',
   goodsbrowse: 'goods',
+  goodscategory: 'goods',
+  goodsclassify: 'goods',
   goodscollect: 'goods',
   goodscomment: 'course',
   goodscommentlike: 'course',
