@@ -8,6 +8,7 @@ import type { DemoTeacher } from '../fixtures/lecturers'
 import { makeCourseAudio } from '../fixtures/audio'
 import { makeComments, type DemoComment } from '../fixtures/comments'
 import { DEMO_SYMBOL } from '../fixtures/members'
+import { makeClassDates, makeOfflineCourses } from '../fixtures/offlineCourses'
 
 export const courses = () => table('courses', makeCourses)
 /** The Home tab strip's categories (db.tables.categories). */
@@ -416,4 +417,30 @@ const partnerHandlers = [
   }),
 ]
 
-export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
+/** The kinds the course search's `type` picks: 1 audio and video, 2 columns, 3 articles. */
+const SEARCH_KINDS: Readonly<Record<string, readonly number[]>> = { '1': [4, 6, 7], '2': [8], '3': [5] }
+
+/** A word matches a course by its name or its introduction; an empty word matches every course. */
+const matches = (c: DemoCourse, word: string) => c.goods_name.includes(word) || c.introduction.includes(word)
+
+const searchHandlers = [
+  ...route('/api/search/pageOfCourse', ({ fields, memberId }) => {
+    const kinds = SEARCH_KINDS[fields.type ?? '']
+    if (!kinds) return fail(-1, '参数错误')
+    const word = (fields.keyword ?? '').trim()
+    const rows = courses().filter((c) => kinds.includes(c.goods_class) && matches(c, word))
+    const page = pageOf(rows, fields)
+    return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
+  }),
+]
+
+/** Offline courses and their class dates (db.tables.offlineCourses, db.tables.classDates). */
+export const offlineCourses = () => table('offlineCourses', makeOfflineCourses)
+export const classDates = () => table('classDates', makeClassDates)
+
+const offlinecourseHandlers = [
+  ...route('/api/offlinecourse/page', ({ fields }) => ok(pageOf(offlineCourses(), fields))),
+  ...route('/api/offlinecourse/pageOfRecent', ({ fields }) => ok(pageOf(classDates(), fields))),
+]
+
+export default [...courseHandlers, ...searchHandlers, ...offlinecourseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
