@@ -8,7 +8,6 @@ import type { DemoTeacher } from '../fixtures/lecturers'
 import { makeCourseAudio } from '../fixtures/audio'
 import { makeComments, type DemoComment } from '../fixtures/comments'
 import { DEMO_SYMBOL } from '../fixtures/members'
-import { makeClassDates, makeOfflineCourses } from '../fixtures/offlineCourses'
 
 export const courses = () => table('courses', makeCourses)
 /** The Home tab strip's categories (db.tables.categories). */
@@ -434,13 +433,23 @@ const searchHandlers = [
   }),
 ]
 
-/** Offline courses and their class dates (db.tables.offlineCourses, db.tables.classDates). */
-export const offlineCourses = () => table('offlineCourses', makeOfflineCourses)
-export const classDates = () => table('classDates', makeClassDates)
+/**
+ * Offline courses and their class dates (db.tables.offlineCourses, db.tables.classDates). Their
+ * fixtures load with the Courses tab's first request, not with the Home tab's course lists.
+ */
+type OfflineFixtures = typeof import('../fixtures/offlineCourses')
+let offline: OfflineFixtures | undefined
+
+function offlinePage(name: string, make: (f: OfflineFixtures) => () => unknown[]): Resolver {
+  return async ({ fields }) => {
+    const f = (offline ??= await import('../fixtures/offlineCourses'))
+    return ok(pageOf(table(name, make(f)), fields))
+  }
+}
 
 const offlinecourseHandlers = [
-  ...route('/api/offlinecourse/page', ({ fields }) => ok(pageOf(offlineCourses(), fields))),
-  ...route('/api/offlinecourse/pageOfRecent', ({ fields }) => ok(pageOf(classDates(), fields))),
+  ...route('/api/offlinecourse/page', offlinePage('offlineCourses', (f) => f.makeOfflineCourses)),
+  ...route('/api/offlinecourse/pageOfRecent', offlinePage('classDates', (f) => f.makeClassDates)),
 ]
 
 export default [...courseHandlers, ...searchHandlers, ...offlinecourseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
