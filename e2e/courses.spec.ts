@@ -150,7 +150,7 @@ describe('the Courses tab', () => {
   it('the recent class dates show each state, an open one confirms to the sign-up, and a pull-down reloads page 1', async () => {
     const { page } = await openApp(COURSES, { storage: SIGNED_IN })
     await expect.poll(() => cardCount(page)).toBe(10)
-    await page.click('[data-testid=course-tabs] >> text=近期课期')
+    await page.click('[data-testid=course-kinds] >> text=近期课期')
     await expect.poll(() => visibleScreen(page).locator('[data-testid=class-date]').count()).toBe(10)
     const dates = visibleScreen(page).locator('[data-testid=class-date]')
     const stateOf = async (i: number) => ((await dates.nth(i).locator('[data-testid=class-state]').count()) ? (await dates.nth(i).locator('[data-testid=class-state]').innerText()).replace(/\s+/g, ' ') : null)

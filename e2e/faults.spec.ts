@@ -85,9 +85,9 @@ const FAMILIES: Family[] = [
     route: async () => '/pages/course/index',
     via: '/pages/my/index/index',
     paths: ['/api/offlinecourse/', '/api/adv/listOfCourse', '/api/member/info'],
-    ready: '[data-testid=course-tabs]',
+    ready: '[data-testid=course-kinds]',
     // Every tap on a tab starts its list again: at most one page per tap.
-    tap: { selector: '[data-testid=course-tabs] >> text=近期课期', sends: '/api/offlinecourse/pageOfRecent', most: 5 },
+    tap: { selector: '[data-testid=course-kinds] >> text=近期课期', sends: '/api/offlinecourse/pageOfRecent', most: 5 },
     signedIn: true,
   },
 ]

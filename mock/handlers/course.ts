@@ -416,18 +416,12 @@ const partnerHandlers = [
   }),
 ]
 
-/** The kinds the course search's `type` picks: 1 audio and video, 2 columns, 3 articles. */
-const SEARCH_KINDS: Readonly<Record<string, readonly number[]>> = { '1': [4, 6, 7], '2': [8], '3': [5] }
-
-/** A word matches a course by its name or its introduction; an empty word matches every course. */
-const matches = (c: DemoCourse, word: string) => c.goods_name.includes(word) || c.introduction.includes(word)
-
+// The search's rules load with its first request, not with the Home tab's course lists.
 const searchHandlers = [
-  ...route('/api/search/pageOfCourse', ({ fields, memberId }) => {
-    const kinds = SEARCH_KINDS[fields.type ?? '']
-    if (!kinds) return fail(-1, '参数错误')
-    const word = (fields.keyword ?? '').trim()
-    const rows = courses().filter((c) => kinds.includes(c.goods_class) && matches(c, word))
+  ...route('/api/search/pageOfCourse', async ({ fields, memberId }) => {
+    const { searchMatches } = await import('../fixtures/search')
+    const rows = searchMatches(courses(), fields.type, fields.keyword)
+    if (!rows) return fail(-1, '参数错误')
     const page = pageOf(rows, fields)
     return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
   }),

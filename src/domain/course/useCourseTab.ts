@@ -8,13 +8,10 @@
 import { ref, shallowRef } from 'vue'
 import { offlineCoursePage, recentClassPage } from '@/api/course'
 import { listOfCourse, type AdvItem } from '@/api/home'
-import type { MemberInfo } from '@/api/member'
 import { answer, asRecordList, tellFailure } from '@/core/answer'
-import { isSignedIn } from '@/core/session'
-import { removeStorageSync } from '@/platform'
 import { usePagedRequest } from '@/core/usePagedList'
 import { stopRefresh } from '@/core/pullDown'
-import { useMemberStore } from '@/domain/member/useMemberStore'
+import { useShownMember } from '@/domain/member/useShownMember'
 
 /** 1 "所有课程", 2 "近期课期". */
 export type CourseTabKind = 1 | 2
@@ -24,10 +21,9 @@ export const COURSE_TAB_PAGE_SIZE = 10
 export function useCourseTab() {
   const shown = ref<CourseTabKind>(1)
   const card = ref(0)
-  const userInfo = ref<Partial<MemberInfo>>({})
+  const { userInfo, loadMember } = useShownMember()
   const banners = shallowRef<AdvItem[]>([])
   const bannersPending = ref(true)
-  const memberStore = useMemberStore()
 
   const courses = usePagedRequest((page, page_size) => offlineCoursePage({ page, page_size }), { size: COURSE_TAB_PAGE_SIZE, endRule: 'never' })
   const recent = usePagedRequest((page, page_size) => recentClassPage({ page, page_size }), { size: COURSE_TAB_PAGE_SIZE, endRule: 'never' })
@@ -39,20 +35,6 @@ export function useCourseTab() {
     if (result.ok) banners.value = result.data
     // A refusal says why; a request that never came back says nothing.
     else if (result.reason === 'refused') tellFailure(result)
-  }
-
-  let memberAsked = 0
-  async function loadMember() {
-    const mine = ++memberAsked
-    if (!isSignedIn()) {
-      userInfo.value = {}
-      return
-    }
-    const result = await memberStore.refresh({ byForm: true })
-    if (mine !== memberAsked) return
-    if (result.ok) userInfo.value = result.data
-    // Not a sign-out code (the client handles those): the sign-in is dropped without a word.
-    else if (result.reason === 'refused') removeStorageSync('token')
   }
 
   /** Each show: the member again, and the next page of all courses. */
