@@ -81,6 +81,25 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'find',
+    route: async () => '/pages/find/index',
+    via: '/pages/my/index/index',
+    paths: ['/api/find/'],
+    ready: '[data-testid=post-card] >> nth=0',
+    // A like is no single-flight toggle: each tap may send one, and each answer sets the state it reports.
+    tap: { selector: '[data-testid=post-like] >> nth=0', sends: '/api/find/like', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'goods',
+    route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
+    paths: ['/api/goodssku/detail'],
+    ready: '[data-testid=goods-buy]',
+    // Collecting alternates with uncollecting: no more additions than taps can alternate.
+    tap: { selector: '[data-testid=goods-collect]', sends: '/api/goodscollect/add', most: 3 },
+    signedIn: true,
+  },
+  {
     name: 'courses tab',
     route: async () => '/pages/course/index',
     via: '/pages/my/index/index',

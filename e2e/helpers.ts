@@ -92,6 +92,19 @@ export async function scrollToBottom(page: Page): Promise<void> {
   await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Drags the screen down with one finger from its top, as a member pulls to refresh. */
+export async function pullDown(page: Page) {
+  await visibleScreen(page).evaluate((el) => el.scrollTo(0, 0))
+  await visibleScreen(page).evaluate((el) => new Promise<void>((done) => (function check() { return el.scrollTop === 0 ? done() : requestAnimationFrame(check) })()))
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  const y = 320
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screens', { recursive: true })
   await page.screenshot({ path: `e2e/screens/${name}.png` })

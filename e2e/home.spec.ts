@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
-import { demo, openApp, shot, useBrowser, visibleScreen, waitForAnswer, waitForRoute, watchRequests } from './helpers'
+import { demo, openApp, pullDown, shot, useBrowser, visibleScreen, waitForAnswer, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -40,19 +40,6 @@ function categoryNames(category_id: number, order?: 'up' | 'down') {
   const rows = makeCourses().filter((c) => c.category_id === category_id)
   if (order) rows.sort((a, b) => (order === 'up' ? a.goods_id - b.goods_id : b.goods_id - a.goods_id))
   return rows.map((c) => c.goods_name)
-}
-
-/** Drags the screen down with one finger from its top, as a member pulls to refresh. */
-async function pullDown(page: Page) {
-  await visibleScreen(page).evaluate((el) => el.scrollTo(0, 0))
-  await visibleScreen(page).evaluate((el) => new Promise<void>((done) => (function check() { return el.scrollTop === 0 ? done() : requestAnimationFrame(check) })()))
-  const cdp = await page.context().newCDPSession(page)
-  const x = 200
-  const y = 320
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function scrollToBottom(page: Page) {

@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
@@ -15,14 +15,18 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   appversion: 'app',
   areacode: 'account',
   config: 'app',
+  conversation: 'find',
   course: 'course',
   courselearnprogress: 'course',
   demo: 'pay',
   find: 'find',
   goods: 'course',
+  goodsbrowse: 'goods',
+  goodscollect: 'goods',
   goodscomment: 'course',
   goodscommentlike: 'course',
   goodscoursecollect: 'course',
+  goodsevaluate: 'goods',
   goodssku: 'goods',
   goodslike: 'course',
   login: 'account',
@@ -42,7 +46,10 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
+  bundling: 'goods',
+  coupon: 'coupon',
   fenxiao: 'course',
+  manjian: 'goods',
   memberrecharge: 'pay',
 }
 

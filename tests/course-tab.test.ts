@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { classStateBlock, placesLeft } from '@/domain/course/classState'
-import { makeClassDates, makeOfflineCourses } from '~mock/fixtures/offlineCourses'
+import { makeClassDates, makeOfflineCourses } from '~mock/fixtures/courseTab'
 import { recordRequests, settle, toasts } from './widget'
 
 describe('the state block of a class date', () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsSkuRecord } from '@/api/goods'
+import type { CouponType } from '@/api/coupon'
+import { bundlesBeside, couponTerms, maskedName, prepareEvaluate } from '@/domain/goods/goodsExtras'
 import { boundQuantity, jsonList, mergeAttributes, parseScene, prepareDetail, readDetailOptions, type GoodsAttr } from '@/domain/goods/goodsDetail'
 
 const NOW = 1_800_000_000
@@ -110,5 +112,38 @@ describe('purchase quantity', () => {
     ['not a number', Number.NaN, 5, 0, 1],
   ])('bounds %s', (_, wanted, stock, limit, quantity) => {
     expect(boundQuantity(wanted, stock, limit)).toBe(quantity)
+  })
+})
+
+describe('goods detail side records', () => {
+  it.each<[string, boolean, string]>([
+    ['林知远', true, '林***远'],
+    ['欧阳知远', true, '欧***远'],
+    ['知远', true, '***远'],
+    ['远', true, '***'],
+    ['', true, '***'],
+    ['林知远', false, '林知远'],
+  ])('masks %j (anonymous %s) as %j', (name, anonymous, shown) => {
+    expect(maskedName(name, anonymous)).toBe(shown)
+  })
+
+  it('splits the evaluation’s pictures and masks an anonymous name', () => {
+    expect(prepareEvaluate({ member_name: '林知远', is_anonymous: 1, images: 'a.jpg,,b.jpg', content: '好' })).toMatchObject({
+      member_name: '林***远', images: ['a.jpg', 'b.jpg'], content: '好', create_time: 0,
+    })
+  })
+
+  it('draws each package without the shown SKU, however its id is written', () => {
+    const goods = (sku_id: number | string) => ({ sku_id, sku_image: '', price: '1.00' })
+    const list = [{ bl_id: 1, bl_name: 'a', bl_price: '9', bundling_goods: [goods(7), goods(8), goods('7'), goods(9)] }]
+    expect(bundlesBeside(list, '7')[0].bundling_goods.map((g) => g.sku_id)).toEqual([8, 9])
+  })
+
+  it.each<[string, Partial<CouponType>, ReturnType<typeof couponTerms>]>([
+    ['a threshold and a date', { at_least: '100.00', validity_type: 0, end_time: 1_800_000_000 }, { threshold: '100.00', validUntil: 1_800_000_000, days: null }],
+    ['no threshold, days from receipt', { at_least: '0.00', validity_type: 1, fixed_term: 7 }, { threshold: null, validUntil: null, days: 7 }],
+    ['a threshold of 0 as a number', { at_least: 0, validity_type: 2, fixed_term: 30 }, { threshold: null, validUntil: null, days: 30 }],
+  ])('reads the terms of a coupon with %s', (_, over, terms) => {
+    expect(couponTerms({ coupon_type_id: 1, site_id: 1, money: '5.00', at_least: 0, validity_type: 0, ...over })).toEqual(terms)
   })
 })

@@ -1,5 +1,5 @@
 // The goods detail as the member sees it: the blocks each goods draws, and the buy steps in their order.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
@@ -8,29 +8,11 @@ import { goods } from '~mock/handlers/goods'
 import { BOOK_SKU, OFF_SALE_SKU, OUT_OF_REGION_SKU, REFUSED_SKU, TEA_SKUS, VIDEO_SKU } from '~mock/fixtures/goods'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { NO_ANSWER_TEXT } from '@/core/answer'
-import { clearToasts, landed, loginOpened, mountScreen, recordRequests, routes, settle, stopRecording, toasts, type RecordedRequest } from './widget'
+import { landed, loginOpened, routes, settle, toasts } from './widget'
+import { ROUTE, useGoodsScreen } from './goods-detail-kit'
 
-const ROUTE = '/pages/goods/detail/detail'
-let w: VueWrapper | undefined
-let sent: RecordedRequest[]
-
-async function open(query: string) {
-  ;({ wrapper: w } = await mountScreen(`${ROUTE}?${query}`))
-  await settle()
-  return w
-}
-const buyChecks = () => sent.filter((r) => r.path.endsWith('/api/member/mobile_is_fenxiao'))
-
-beforeEach(() => {
-  loginOpened.mockClear()
-  clearToasts()
-  sent = recordRequests()
-})
-afterEach(() => {
-  stopRecording()
-  w?.unmount()
-  w = undefined
-})
+const { open, sent } = useGoodsScreen()
+const buyChecks = () => sent().filter((r) => r.path.endsWith('/api/member/mobile_is_fenxiao'))
 
 describe('goods detail: what it draws', () => {
   it('shows a goods on sale with its pictures, price, choices and services, and no media switch without a video', async () => {

@@ -234,6 +234,8 @@ const goodsHandlers = [
   // The mall's after-sales text shares the course goods' path family; its fixture loads with its first
   // request, so the launch does not carry the mall's goods.
   ...route('/api/goods/aftersale', async () => ok({ content: (await import('../fixtures/goods')).AFTERSALE_HTML })),
+  // A visit of a mall goods is counted; nothing in the demo reads the count back.
+  ...route('/api/goods/modifyclicks', () => ok(1)),
   ...lecturerRoute('/api/goods/goodsDetail', ({ fields, memberId }) => {
     const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
     if (!c) return fail(-1, '课程不存在')
@@ -416,34 +418,9 @@ const partnerHandlers = [
   }),
 ]
 
-// The search's rules load with its first request, not with the Home tab's course lists.
-const searchHandlers = [
-  ...route('/api/search/pageOfCourse', async ({ fields, memberId }) => {
-    const { searchMatches } = await import('../fixtures/search')
-    const rows = searchMatches(courses(), fields.type, fields.keyword)
-    if (!rows) return fail(-1, '参数错误')
-    const page = pageOf(rows, fields)
-    return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
-  }),
-]
+/** The course search and the Courses tab's lists: their rules and rows load with the first request for one. */
+const lateHandlers = ['/api/search/pageOfCourse', '/api/offlinecourse/page', '/api/offlinecourse/pageOfRecent'].flatMap((path) =>
+  route(path, async (ctx) => (await import('../fixtures/courseTab')).answer(path, ctx, { courses, courseFor, goodsMemberFor, table, ok, fail, pageOf })),
+)
 
-/**
- * Offline courses and their class dates (db.tables.offlineCourses, db.tables.classDates). Their
- * fixtures load with the Courses tab's first request, not with the Home tab's course lists.
- */
-type OfflineFixtures = typeof import('../fixtures/offlineCourses')
-let offline: OfflineFixtures | undefined
-
-function offlinePage(name: string, make: (f: OfflineFixtures) => () => unknown[]): Resolver {
-  return async ({ fields }) => {
-    const f = (offline ??= await import('../fixtures/offlineCourses'))
-    return ok(pageOf(table(name, make(f)), fields))
-  }
-}
-
-const offlinecourseHandlers = [
-  ...route('/api/offlinecourse/page', offlinePage('offlineCourses', (f) => f.makeOfflineCourses)),
-  ...route('/api/offlinecourse/pageOfRecent', offlinePage('classDates', (f) => f.makeClassDates)),
-]
-
-export default [...courseHandlers, ...searchHandlers, ...offlinecourseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
+export default [...courseHandlers, ...lateHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]

@@ -1,6 +1,6 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
 import { table } from '../db'
-import { makeGoods, SHOPS, type DemoSku } from '../fixtures/goods'
+import { BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, SHOPS, type DemoSku } from '../fixtures/goods'
 import { fail, ok, pageOf, route, signedIn } from '../util'
 
 export const goods = () => table('goods', () => makeGoods())
@@ -30,6 +30,9 @@ export interface DemoCartLine {
   sku_id: number
   num: number
 }
+
+/** Collected goods, as "member:goods". */
+const collects = () => table('goodsCollects', () => new Set<string>())
 
 export const cart = () => table('cart', () => ({ next: 1, lines: [] as DemoCartLine[] }))
 
@@ -71,4 +74,16 @@ export default [
   })),
   ...route('/api/cart/count', signedIn(({ memberId }) => ok(linesOf(memberId).reduce((n, l) => n + l.num, 0)))),
   ...route('/api/cart/lists', signedIn(({ memberId }) => ok(linesOf(memberId).map(cartRow)))),
+  // The goods detail's side requests.
+  ...route('/api/goodscollect/iscollect', signedIn(({ fields, memberId }) => ok(collects().has(`${memberId}:${fields.goods_id}`) ? 1 : 0))),
+  ...route('/api/goodscollect/add', signedIn(({ fields, memberId }) => {
+    if (!goods().some((g) => String(g.goods_id) === fields.goods_id)) return fail(-1, '商品不存在')
+    collects().add(`${memberId}:${fields.goods_id}`)
+    return ok(1)
+  })),
+  ...route('/api/goodscollect/delete', signedIn(({ fields, memberId }) => ok(collects().delete(`${memberId}:${fields.goods_id}`) ? 1 : 0))),
+  ...route('/api/goodsbrowse/add', () => ok(1)),
+  ...route('/manjian/api/manjian/lists', ({ fields }) => ok(fields.site_id === '1' ? MANJIAN : [])),
+  ...route('/bundling/api/bundling/lists', ({ fields }) => ok(BUNDLED_SKUS.includes(Number(fields.sku_id)) ? BUNDLES : [])),
+  ...route('/api/goodsevaluate/firstinfo', ({ fields }) => ok(EVALUATIONS[Number(fields.goods_id)] ?? null)),
 ]

@@ -30,6 +30,7 @@ export default [
   ...route('/api/member/mobile_is_fenxiao', ({ fields }) =>
     fields.sku_id === String(REFUSED_SKU) ? fail(-1, '该商品仅限分销商购买') : ok(1),
   ),
+  ...route('/api/member/id', signedIn(({ memberId }) => ok(memberId))),
   ...route('/api/member/bindClientId', signedIn(() => ok(1))),
   ...route('/api/member/unbindClientId', signedIn(() => ok(1))),
 ]

@@ -153,3 +153,104 @@ export const cartDelete = (cart_id: number | string) => post<unknown>('/api/cart
 
 /** The number the cart badge shows (GET); only `code` 0 counts. */
 export const cartCount = () => get<unknown>('/api/cart/count')
+
+// ---- The goods detail's side requests: its collection state, the visit records, the shop's
+// promotions (full reductions, bundles) and the first evaluation.
+
+const numberData = (d: unknown) => (Number.isFinite(Number(d)) ? Number(d) : null)
+
+/** 1 when the member has collected the goods, else 0. */
+export const goodsCollectState = (goods_id: number | string) =>
+  checked(post<unknown>('/api/goodscollect/iscollect', { goods_id }), numberData)
+
+/** What a collection keeps of the SKU, in the order the server reads it. */
+export interface GoodsCollectFields {
+  sku_id: number | string
+  site_id: number | string
+  goods_id: number | string
+  category_id: number | string
+  sku_name: string
+  /** The price the member pays. */
+  sku_price: string
+  sku_image: string
+}
+
+/** Collects the goods; `data` above 0 when it was done. */
+export const goodsCollectAdd = (f: GoodsCollectFields) =>
+  checked(post<unknown>('/api/goodscollect/add', { ...f }), numberData)
+
+/** Removes the goods from the collection; `data` above 0 when it was done. */
+export const goodsCollectDelete = (goods_id: number | string) =>
+  checked(post<unknown>('/api/goodscollect/delete', { goods_id }), numberData)
+
+/** The signed-in member's id (GET); taken when `code` is 0 or more. */
+export const memberIdOf = () => checked(get<unknown>('/api/member/id'), numberData)
+
+/** Counts a visit of the SKU; the answer is not read. */
+export const goodsClick = (sku_id: number | string, site_id: number | string) =>
+  post<unknown>('/api/goods/modifyclicks', { sku_id, site_id })
+
+/** The fields of a browse record, in the order the server reads them. */
+export interface GoodsBrowseFields {
+  goods_id: number | string
+  sku_id: number | string
+  category_id: number | string
+  category_id_1: number | string
+  category_id_2: number | string
+  category_id_3: number | string
+  site_id: number | string
+}
+
+/** Adds the SKU to the member's footprint; the answer is not read. */
+export const goodsBrowseAdd = (f: GoodsBrowseFields) => post<unknown>('/api/goodsbrowse/add', { ...f })
+
+/** A full-reduction promotion of the shop. */
+export interface ManjianItem {
+  manjian_name: string
+}
+
+export const manjianLists = (site_id: number | string) =>
+  checked(post<unknown>('/manjian/api/manjian/lists', { site_id }), (d) =>
+    rowsOf(d, (r) => (typeof r.manjian_name === 'string' ? (r as unknown as ManjianItem) : null)),
+  )
+
+/** One goods of a combination package. */
+export interface BundlingGoods {
+  sku_id: number | string
+  sku_image: string
+  price: string
+  symbol?: string
+}
+
+/** A combination package that holds the goods. */
+export interface BundlingItem {
+  bl_id: number | string
+  bl_name: string
+  bl_price: string
+  bundling_goods: BundlingGoods[]
+}
+
+function bundlingItem(r: Record<string, unknown>): BundlingItem | null {
+  if (!isId(r.bl_id)) return null
+  return { ...(r as unknown as BundlingItem), bundling_goods: rowsOf(r.bundling_goods, (g) => (isId(g.sku_id) ? (g as unknown as BundlingGoods) : null)) ?? [] }
+}
+
+/** The packages that hold the SKU. */
+export const bundlingLists = (sku_id: number | string) =>
+  checked(post<unknown>('/bundling/api/bundling/lists', { sku_id }), (d) => rowsOf(d, bundlingItem))
+
+/** The goods' first evaluation as the server sends it; `images` are paths joined by ",". */
+export interface GoodsEvaluateRecord {
+  member_headimg?: string
+  member_name?: string
+  content?: string
+  images?: string
+  create_time?: number
+  sku_name?: string
+  /** 1: the name is masked. */
+  is_anonymous?: number
+}
+
+/** The goods' first evaluation; null when it has none. */
+export const goodsEvaluateFirst = (goods_id: number | string) =>
+  recordOrNull(post<unknown>('/api/goodsevaluate/firstinfo', { goods_id }), (r) => r as GoodsEvaluateRecord)

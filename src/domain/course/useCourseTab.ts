@@ -11,7 +11,10 @@ import { listOfCourse, type AdvItem } from '@/api/home'
 import { answer, asRecordList, tellFailure } from '@/core/answer'
 import { usePagedRequest } from '@/core/usePagedList'
 import { stopRefresh } from '@/core/pullDown'
-import { useShownMember } from '@/domain/member/useShownMember'
+import type { MemberInfo } from '@/api/member'
+import { isSignedIn } from '@/core/session'
+import { removeStorageSync } from '@/platform'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 
 /** 1 "所有课程", 2 "近期课期". */
 export type CourseTabKind = 1 | 2
@@ -21,7 +24,8 @@ export const COURSE_TAB_PAGE_SIZE = 10
 export function useCourseTab() {
   const shown = ref<CourseTabKind>(1)
   const card = ref(0)
-  const { userInfo, loadMember } = useShownMember()
+  const userInfo = ref<Partial<MemberInfo>>({})
+  const memberStore = useMemberStore()
   const banners = shallowRef<AdvItem[]>([])
   const bannersPending = ref(true)
 
@@ -35,6 +39,20 @@ export function useCourseTab() {
     if (result.ok) banners.value = result.data
     // A refusal says why; a request that never came back says nothing.
     else if (result.reason === 'refused') tellFailure(result)
+  }
+
+  let memberAsked = 0
+  /**
+   * The header's member, read again on each show; empty without a token. A refusal that is not a
+   * sign-out code (the client handles those) drops the sign-in without a word; no answer keeps it.
+   */
+  async function loadMember() {
+    const mine = ++memberAsked
+    const result = isSignedIn() ? await memberStore.refresh({ byForm: true }) : null
+    if (mine !== memberAsked) return
+    if (!result) userInfo.value = {}
+    else if (result.ok) userInfo.value = result.data
+    else if (result.reason === 'refused') removeStorageSync('token')
   }
 
   /** Each show: the member again, and the next page of all courses. */

@@ -10,14 +10,18 @@ import { Code } from '@/core/codes'
 import { t } from '@/core/i18n'
 import { goodsAftersale, goodsBuyCheck, goodsSkuDetail, SERVICE_FLAGS, type ShopInfo } from '@/api/goods'
 import { prepareDetail, readDetailOptions, type DetailOptions, type GoodsSkuDetail } from './goodsDetail'
+import { useGoodsExtras } from './useGoodsExtras'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail/detail'
 
 export type SkuMode = 'buy_now' | 'join_cart'
 
+/** How long the carousel plays by itself to land on its first picture again. */
+export const AUTOPLAY_PULSE_MS = 40
+
 export interface GoodsDetailDeps {
-  /** Opens the specification popup for `mode`. */
-  openSku: (mode: SkuMode) => void
+  /** Opens the specification popup for `mode`; `done` runs once it has done its work. */
+  openSku: (mode: SkuMode, done: () => void) => void
   /** Opens the sign-in popup with the route to come back to. */
   openSignIn: (route: RouteTarget) => void
 }
@@ -35,6 +39,10 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
   const switchMedia = ref<'img' | 'video'>('img')
   const detailTab = ref(0)
   const buying = ref(false)
+  /** The record never came (no answer, or refused) and nothing is shown yet. */
+  const failed = ref(false)
+  /** On for a moment while the carousel is sent back to its first picture. */
+  const swiperAutoplay = ref(false)
   /** The after-sales text, drawn through `rich-text` (sanitised there). */
   const service = ref('')
   let generation = 0
@@ -59,7 +67,9 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
     if (skuId !== undefined) options.value = { ...options.value, skuId: String(skuId) }
     const mine = ++generation
     const res = await answer(goodsSkuDetail(options.value.skuId, storedToken()))
-    if (mine !== generation || !res.ok) return false
+    if (mine !== generation) return false
+    failed.value = !res.ok && !detail.value
+    if (!res.ok) return false
     const record = res.data?.goods_sku_detail
     if (!record) {
       void openRoute(HOME_ROUTE, {}, 'reLaunch')
@@ -74,12 +84,27 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
     return true
   }
 
+  /** Every show: the side reads that need only the member, the awaited record, then the rest. */
+  async function show(): Promise<void> {
+    extras.beforeDetail()
+    if ((await readDetail()) && detail.value) extras.afterDetail(detail.value)
+  }
+
   /** The SKU the popup picked, merged over the shown one. */
   function takeSku(record: Partial<GoodsSkuDetail>): void {
     if (!detail.value) return
     detail.value = { ...detail.value, ...record }
     if (record.sku_id !== undefined) options.value = { ...options.value, skuId: String(record.sku_id) }
-    if (swiperCurrent.value > Math.max(1, detail.value.sku_images.length)) swiperCurrent.value = 1
+    if (swiperCurrent.value > Math.max(1, detail.value.sku_images.length)) backToFirstPicture()
+  }
+
+  let pulse: ReturnType<typeof setTimeout> | undefined
+  /** A carousel left beyond the new SKU's pictures starts again at the first one. */
+  function backToFirstPicture(): void {
+    swiperAutoplay.value = true
+    swiperCurrent.value = 1
+    clearTimeout(pulse)
+    pulse = setTimeout(() => (swiperAutoplay.value = false), AUTOPLAY_PULSE_MS)
   }
 
   /** The sign-in route keeps the popup's kind, so a mall goods still offers "-" and "+" after signing in. */
@@ -99,7 +124,7 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
         if (check.code === Code.REFUSED) return void showToast({ title: check.message })
       }
       if (!storedToken() && !inPreview.value) return deps.openSignIn(signInRoute())
-      deps.openSku('buy_now')
+      deps.openSku('buy_now', extras.getCartCount)
     } finally {
       buying.value = false
     }
@@ -109,5 +134,27 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
     if (!inPreview.value) void openRoute(HOME_ROUTE, {}, 'reLaunch')
   }
 
-  return { options, service, detail, shopInfo, swiperCurrent, switchMedia, detailTab, inPreview, services, onSale, load, readDetail, takeSku, buy, goHome }
+  /** Into the cart: signed in, or in preview (which adds nothing); else the sign-in popup. */
+  function joinCart(): void {
+    if (!detail.value) return
+    if (storedToken() || inPreview.value) deps.openSku('join_cart', extras.getCartCount)
+    else deps.openSignIn(signInRoute())
+  }
+
+  function goCart(): void {
+    if (!inPreview.value) void openRoute('/pages/goods/cart/cart', {}, 'reLaunch')
+  }
+
+  const extras = useGoodsExtras({
+    detail,
+    skuId: () => options.value.skuId,
+    inPreview: () => inPreview.value,
+    openSignIn: (route) => deps.openSignIn(route),
+    signInRoute,
+  })
+
+  return {
+    ...extras, options, service, detail, failed, shopInfo, swiperCurrent, swiperAutoplay, switchMedia, detailTab, inPreview, services, onSale,
+    load, show, readDetail, takeSku, buy, goHome, joinCart, goCart,
+  }
 }

@@ -8,10 +8,11 @@
  * sections and the member record through their own counters.
  */
 import { computed, nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { hideLoading, setStorageSync, showLoading as showIndicator, type PageOptions } from '@/platform'
+import { hideLoading, removeStorageSync, setStorageSync, showLoading as showIndicator, type PageOptions } from '@/platform'
 import { coursePageByForm, listOfCategory, type CourseItem } from '@/api/course'
 import { listOfHome, recommendSections, type AdvItem } from '@/api/home'
 import { defaultImages } from '@/api/app'
+import type { MemberInfo } from '@/api/member'
 import { answer } from '@/core/answer'
 import { AJAX_TOAST_MS } from '@/core/ajax'
 import { stopRefresh } from '@/core/pullDown'
@@ -22,7 +23,7 @@ import { nextSortState, SORT_START, type SortControl, type SortState } from '@/d
 import { useAppStore } from '@/core/store'
 import { setTabTexts } from '@/core/tabTexts'
 import { useCoursePage } from '@/domain/course/useCoursePage'
-import { useShownMember } from '@/domain/member/useShownMember'
+import { useMemberStore } from '@/domain/member/useMemberStore'
 import type { ApiEnvelope, RecommendSection } from '@/core/types'
 import { useTimers } from '@/core/useTimers'
 import {
@@ -57,6 +58,7 @@ export interface HomeOptions {
 
 export function useHome(opts: HomeOptions) {
   const store = useAppStore()
+  const memberStore = useMemberStore()
 
   const list = shallowRef<CourseCategory[]>([])
   /** What the tab strip shows: `list` with translated names, rebuilt on each show. */
@@ -69,7 +71,7 @@ export function useHome(opts: HomeOptions) {
   const recommentList = ref<RecommendSection[]>([])
   const courseOrder = ref<SortState>(SORT_START)
   const screenType = ref(true)
-  const { userInfo, loadMember } = useShownMember()
+  const userInfo = ref<Partial<MemberInfo>>({})
   const inviteCode = ref('')
   const refresh = ref(0)
   const indexHeaderHeight = ref(HEADER_HEIGHT_START)
@@ -237,6 +239,22 @@ export function useHome(opts: HomeOptions) {
   }
 
   // ---- member, launch, invitation ----
+
+  let memberAsked = 0
+
+  async function loadMember() {
+    const mine = ++memberAsked
+    if (!isSignedIn()) {
+      userInfo.value = {}
+      return
+    }
+    const result = await memberStore.refresh({ byForm: true })
+    if (mine !== memberAsked) return
+    // Signed out by the client, or no answer: the header keeps what it shows.
+    if (result.ok) userInfo.value = result.data
+    // Not a sign-out code (the client handles those): the sign-in is dropped without a word.
+    else if (result.reason === 'refused') removeStorageSync('token')
+  }
 
   async function loadDefaultImages() {
     const answer = await ask(defaultImages, true)

@@ -1,0 +1,20 @@
+// Community: the post cards, the feed share sheet and the Discover tab.
+export default {
+  '人参与中': ' taking part',
+  '人看过': 'views',
+  '全文': 'Full text',
+  '删除': 'Delete',
+  '删除成功': 'Deleted',
+  '动态': 'Feed',
+  '发布': 'Post',
+  '取消关注': 'Unfollow',
+  '我的动态': 'My posts',
+  '更多': 'More',
+  '活动': 'Events',
+  '澄知院社群-交流社区': 'Chengzhi Community',
+  '知识库': 'Knowledge',
+  '确认删除该动态?': 'Delete this post?',
+  '话题': 'Topics',
+  '语录': 'Quotes',
+  '请输入关键字': 'Search keywords',
+}
