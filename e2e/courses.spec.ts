@@ -186,4 +186,20 @@ describe('the Courses tab', () => {
     await waitForRoute(page, 'pages/course/details1')
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/course/details1?sku_id=5001')
   })
+
+  it('a tapped banner follows the advert rule, and with no banners no carousel shows', async () => {
+    const { page } = await openApp(COURSES, { storage: SIGNED_IN })
+    await page.waitForSelector('[data-testid=car-swiper]')
+    await visibleScreen(page).locator('[data-testid=banner]').first().click()
+    await waitForRoute(page, 'pages/index/details/details')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/index/details/details?goods_id=2001')
+
+    const bare = await openApp(COURSES, { storage: SIGNED_IN })
+    await bare.context.addInitScript(() => ((globalThis as Record<string, unknown>).__demoSeed = { banners: [] }))
+    await bare.page.reload()
+    await expect.poll(() => cardCount(bare.page)).toBe(10)
+    await expect.poll(async () => (await demo<unknown[]>(bare.page, 'requests', '/api/adv/listOfCourse')).length).toBe(1)
+    await bare.page.waitForTimeout(300)
+    expect(await visibleScreen(bare.page).locator('[data-testid=car-swiper], .ct-banners').count()).toBe(0)
+  })
 })
