@@ -95,8 +95,8 @@ const FAMILIES: Family[] = [
     route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
     paths: ['/api/goodssku/detail'],
     ready: '[data-testid=goods-buy]',
-    // Collecting alternates with uncollecting: no more additions than taps can alternate.
-    tap: { selector: '[data-testid=goods-collect]', sends: '/api/goodscollect/add', most: 3 },
+    // One buy check at a time; once it has answered, the specification popup covers the bar.
+    tap: { selector: '[data-testid=goods-buy]', sends: '/api/member/mobile_is_fenxiao', most: 1 },
     signedIn: true,
   },
   {

@@ -1,6 +1,7 @@
 // The goods detail's screen tests: each opens the screen afresh, with the requests it sends recorded.
 import { afterEach, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { useGoodsDetail } from '@/domain/goods/useGoodsDetail'
 import { clearToasts, loginOpened, mountScreen, recordRequests, settle, stopRecording, type RecordedRequest } from './widget'
 
 export const ROUTE = '/pages/goods/detail/detail'
@@ -28,3 +29,7 @@ export function useGoodsScreen() {
     sent: () => seen,
   }
 }
+
+/** The screen's logic, for the acts no control of the screen offers (coupons, collecting, sharing). */
+export const logicOf = (screen: VueWrapper): ReturnType<typeof useGoodsDetail> =>
+  (screen.vm as unknown as { goods: ReturnType<typeof useGoodsDetail> }).goods

@@ -25,6 +25,9 @@ describe('goods detail: what it draws', () => {
     expect(screen.find('[data-testid="goods-services"]').text()).toMatch(/7天退换.*正品保障.*消协保证/)
     expect(screen.find('[data-testid="goods-buy"]').exists()).toBe(true)
     expect(screen.find('[data-testid="goods-off-sale"]').exists()).toBe(false)
+    // The bar: home, the cart with its badge, into the cart and buy; nothing to collect or share.
+    expect(screen.findAll('[data-testid="goods-action"] .text, [data-testid="goods-action"] button').map((e) => e.text())).toEqual(['首页', '购物车', '加入购物车', '立即购买'])
+    expect(screen.find('.name-block').findAll('button')).toHaveLength(0)
   })
 
   it('counts a running discount down in place of the price row, and bad attribute JSON shows no attribute cell', async () => {

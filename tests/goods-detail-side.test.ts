@@ -1,16 +1,17 @@
 // The goods detail's side requests and the member's acts on them: coupons, collecting, the cart and the packages.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { goods } from '~mock/handlers/goods'
 import { BOOK_SKU, COUPON_NO_THRESHOLD, COUPON_RECEIVED, TEA_SKUS, VIDEO_SKU } from '~mock/fixtures/goods'
 import { setStorageSync } from '@/platform/storage'
 import { appStore } from '@/core/store'
 import { NO_ANSWER_TEXT } from '@/core/answer'
+import { goodsPoster } from '@/api/goods'
 import { getDefaultImage } from '@/core/util'
 import { Swipe } from 'vant'
 import { db } from '~mock/db'
 import { landed, loginOpened, routes, settle, toasts } from './widget'
-import { ROUTE, useGoodsScreen } from './goods-detail-kit'
+import { logicOf, ROUTE, useGoodsScreen } from './goods-detail-kit'
 
 const TOKEN = 'demo-token-1001'
 const { open, sent } = useGoodsScreen()
@@ -51,7 +52,13 @@ describe('goods detail: what it reads beside the record', () => {
     setStorageSync('token', token)
     const screen = await open(`sku_id=${TEA_SKUS[0]}&preview=1`)
     expect(paths().sort()).toEqual(['/api/goods/aftersale', '/api/goodssku/detail'])
-    for (const id of ['goods-coupons', 'goods-bundles', 'goods-shop', 'goods-discount', 'goods-share-open']) expect(screen.find(`[data-testid="${id}"]`).exists(), id).toBe(false)
+    for (const id of ['goods-bundles', 'goods-shop', 'goods-discount']) expect(screen.find(`[data-testid="${id}"]`).exists(), id).toBe(false)
+    // Neither the coupons nor the share sheet are drawn in preview, even when the logic opens them.
+    logicOf(screen).couponOpen.value = true
+    logicOf(screen).openShare()
+    await settle()
+    expect(screen.find('[data-testid="coupon-popup"]').exists()).toBe(false)
+    expect(screen.find('[data-testid="goods-share"]').exists()).toBe(false)
   })
 
   it('draws the coupons, full reductions and the packages beside the shown goods, once each', async () => {
@@ -61,7 +68,10 @@ describe('goods detail: what it reads beside the record', () => {
     expect(screen.find('[data-testid="goods-bundles"]').text()).toContain('品茗全家福')
     // Five goods, the shown one among them: it goes in front, and three of the other four follow.
     expect(row.findAll('[data-testid="bundle-goods"]').map((g) => g.text())).toEqual(['¥59.00', '¥128.00', '¥139.00'])
-    await tap(screen, 'goods-coupons')
+    // No control opens the coupons: they are reached through the logic.
+    expect(screen.find('[data-testid="goods-coupons"]').exists()).toBe(false)
+    logicOf(screen).couponOpen.value = true
+    await settle()
     const coupons = screen.findAll('[data-testid="coupon"]').map((c) => c.text())
     expect(coupons[0]).toMatch(/满100\.00元使用.*有效期至/)
     expect(coupons[1]).toMatch(/无门槛优惠券.*领取之日起7天内有效/)
@@ -77,7 +87,8 @@ describe('goods detail: what it reads beside the record', () => {
 describe('goods detail: receiving a coupon', () => {
   async function receive(id: number, taps = 1) {
     const screen = await open(`sku_id=${TEA_SKUS[0]}`)
-    await tap(screen, 'goods-coupons')
+    logicOf(screen).couponOpen.value = true
+    await settle()
     const row = screen.findAll('[data-testid="coupon-receive"]')[id - 1]
     for (let i = 0; i < taps; i++) await row.trigger('click')
     await settle()
@@ -102,25 +113,37 @@ describe('goods detail: receiving a coupon', () => {
     expect(sentTo('/coupon/api/coupon/receive')).toEqual([])
     expect(loginOpened).toHaveBeenCalledWith(`${ROUTE}?sku_id=${TEA_SKUS[0]}&is_virtual=1`)
   })
+
+  it('receives one coupon, then says so of one already held, reopened in between', async () => {
+    setStorageSync('token', TOKEN)
+    const screen = await receive(COUPON_NO_THRESHOLD)
+    logicOf(screen).couponOpen.value = true
+    await settle()
+    await screen.findAll('[data-testid="coupon-receive"]')[COUPON_RECEIVED - 1].trigger('click')
+    await settle()
+    expect(sentTo('/coupon/api/coupon/receive').map((r) => r.fields.coupon_type_id)).toEqual([String(COUPON_NO_THRESHOLD), String(COUPON_RECEIVED)])
+    expect(toasts()).toEqual(['领取成功', '您已领取过该优惠券'])
+  })
 })
 
 describe('goods detail: collecting, the cart and its badge', () => {
-  it('collects and uncollects by the state the server answered', async () => {
+  it('collects and uncollects by the state the server answered, one request at a time', async () => {
     setStorageSync('token', TOKEN)
     const screen = await open(`sku_id=${TEA_SKUS[0]}`)
-    const collect = () => screen.find('[data-testid="goods-collect"]')
-    expect(collect().text()).toBe('收藏')
-    await tap(screen, 'goods-collect')
-    expect(collect().text()).toBe('已收藏')
-    await tap(screen, 'goods-collect')
-    expect(collect().text()).toBe('收藏')
+    const goods = logicOf(screen)
+    expect(screen.find('[data-testid="goods-collect"]').exists()).toBe(false)
+    expect(goods.whetherCollection.value).toBe(0)
+    await Promise.all([goods.editCollection(), goods.editCollection()])
+    expect(goods.whetherCollection.value).toBe(1)
+    await goods.editCollection()
+    expect(goods.whetherCollection.value).toBe(0)
     expect(paths().filter((p) => /goodscollect\/(add|delete)/.test(p))).toEqual(['/api/goodscollect/add', '/api/goodscollect/delete'])
     expect(sentTo('/api/goodscollect/add')[0].keys.slice(-7)).toEqual(['sku_id', 'site_id', 'goods_id', 'category_id', 'sku_name', 'sku_price', 'sku_image'])
   })
 
   it('signed out, collecting and adding to the cart open the sign-in popup', async () => {
     const screen = await open(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
-    await tap(screen, 'goods-collect')
+    await logicOf(screen).editCollection()
     await tap(screen, 'goods-join-cart')
     expect(loginOpened).toHaveBeenCalledTimes(2)
     expect(screen.find('[data-testid="goods-sku"]').exists()).toBe(false)
@@ -159,10 +182,11 @@ describe('goods detail: collecting, the cart and its badge', () => {
 describe('goods detail: the count-down’s end', () => {
   it('reads the record again at zero, so the goods shows its ordinary price', async () => {
     const book = goods().find((g) => g.sku_id === BOOK_SKU)
-    if (book) book.end_time = Math.floor(Date.now() / 1000) + 1
+    // Seconds enough for the first answer to come before the end on a busy machine.
+    if (book) book.end_time = Math.floor(Date.now() / 1000) + 3
     const screen = await open(`sku_id=${BOOK_SKU}`)
     expect(screen.find('[data-testid="goods-discount"]').exists()).toBe(true)
-    await new Promise((r) => setTimeout(r, 2100))
+    await vi.waitFor(() => expect(sentTo('/api/goodssku/detail')).toHaveLength(2), { timeout: 6000, interval: 100 })
     await settle()
     expect(sentTo('/api/goodssku/detail')).toHaveLength(2)
     expect(screen.find('[data-testid="goods-discount"]').exists()).toBe(false)
@@ -199,5 +223,75 @@ describe('goods detail: its cover, failed reads and failed pictures', () => {
     await screen.findAll('[data-testid="sku-chip"]')[2].trigger('click')
     await settle()
     expect(screen.find('[data-testid="picture-indicator"]').text()).toBe('1/1')
+  })
+})
+
+describe('goods detail: sharing and the poster', () => {
+  const posterAsks = () => sentTo('/api/goods/poster').map((r) => [r.keys.slice(-2), r.fields.page, JSON.parse(r.fields.qrcode_param) as unknown])
+
+  it('the sheet offers the poster alone; the poster is the server’s, asked with the page, the SKU and the member', async () => {
+    setStorageSync('token', TOKEN)
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    const goods = logicOf(screen)
+    expect(screen.find('[data-testid="goods-share-open"]').exists()).toBe(false)
+    goods.openShare()
+    await settle()
+    const sheet = screen.find('[data-testid="goods-share"]')
+    expect(sheet.find('.van-share-sheet__title').text()).toBe('分享')
+    expect(sheet.findAll('.van-share-sheet__option').map((o) => o.text())).toEqual(['生成分享海报'])
+    expect(sheet.find('.van-share-sheet__cancel').text()).toBe('取消分享')
+    await sheet.find('.share-poster').trigger('click')
+    await settle()
+    expect(posterAsks()).toEqual([[['page', 'qrcode_param'], ROUTE, { sku_id: TEA_SKUS[0], source_member: 1001 }]])
+    expect([goods.shareOpen.value, goods.posterOpen.value]).toEqual([false, true])
+    // The demo server draws the poster when asked, which takes a moment on a busy machine.
+    await vi.waitFor(() => expect(goods.poster.value).not.toBe('-1'), { timeout: 5000 })
+    await settle()
+    const poster = screen.find('[data-testid="goods-poster"]')
+    expect(poster.find('[data-testid="poster-img"]').attributes('src')).toMatch(/^data:image\/svg\+xml/)
+    expect(poster.find('[data-testid="poster-close"]').exists()).toBe(true)
+    expect(poster.find('button').exists()).toBe(false)
+    await poster.find('[data-testid="poster-close"]').trigger('click')
+    expect(goods.posterOpen.value).toBe(false)
+  })
+
+  it('signed out, the QR code names no member', async () => {
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    logicOf(screen).openPosterPopup()
+    await settle()
+    expect(posterAsks()).toEqual([[['page', 'qrcode_param'], ROUTE, { sku_id: TEA_SKUS[0] }]])
+  })
+
+  it.each<[string, 'refused' | 'network', string]>([
+    ['refused: the server’s message', 'refused', '服务繁忙，请稍后再试'],
+    ['no answer: the network text', 'network', NO_ANSWER_TEXT],
+  ])('a poster that does not come says why in its popup (%s)', async (_, mode, said) => {
+    const screen = await open(`sku_id=${TEA_SKUS[0]}`)
+    const goods = logicOf(screen)
+    db.failNext.set('/api/goods/poster', mode)
+    goods.openPosterPopup()
+    await settle()
+    expect(goods.poster.value).toBe('-1')
+    expect(screen.find('[data-testid="poster-msg"]').text()).toBe(said)
+    expect(screen.find('[data-testid="poster-img"]').exists()).toBe(false)
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('the demo poster', () => {
+  const decoded = (path: string) => decodeURIComponent(path.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a goods, shared by a member', { sku_id: TEA_SKUS[0], source_member: 1001 }, ['功夫茶具 青瓷', '¥268.00', '林知远', 'height="1120"']],
+    ['a course', { goods_id: 2001 }, ['height="1100"']],
+  ])('draws %s with its name, price and QR code', async (_, param, shown) => {
+    const res = await goodsPoster(ROUTE, JSON.stringify(param))
+    const svg = decoded(res.data.path)
+    for (const s of [...shown, '长按识别二维码', 'shape-rendering="crispEdges"']) expect(svg).toContain(s)
+  })
+
+  it.each([JSON.stringify({ sku_id: 999999 }), JSON.stringify({ goods_id: 999999 }), 'not json'])('refuses a goods it does not know: %s', async (param) => {
+    const res = await goodsPoster(ROUTE, param)
+    expect([res.code, res.message]).toEqual([-1, '商品不存在'])
   })
 })

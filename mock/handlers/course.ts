@@ -236,6 +236,9 @@ const goodsHandlers = [
   ...route('/api/goods/aftersale', async () => ok({ content: (await import('../fixtures/goods')).AFTERSALE_HTML })),
   // A visit of a mall goods is counted; nothing in the demo reads the count back.
   ...route('/api/goods/modifyclicks', () => ok(1)),
+  // The share poster of a mall goods (`sku_id`) or a course (`goods_id`), made on the fly; its maker
+  // loads with the first poster, so the launch does not carry it.
+  ...route('/api/goods/poster', async ({ fields }) => (await import('../fixtures/poster')).posterAnswer(fields, courses())),
   ...lecturerRoute('/api/goods/goodsDetail', ({ fields, memberId }) => {
     const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
     if (!c) return fail(-1, '课程不存在')

@@ -254,3 +254,18 @@ export interface GoodsEvaluateRecord {
 /** The goods' first evaluation; null when it has none. */
 export const goodsEvaluateFirst = (goods_id: number | string) =>
   recordOrNull(post<unknown>('/api/goodsevaluate/firstinfo', { goods_id }), (r) => r as GoodsEvaluateRecord)
+
+/** A share poster the server made; `path` is its picture. */
+export interface PosterAnswer {
+  path: string
+}
+
+/**
+ * The share poster of a screen: `page` is the route its QR code opens and `qrcode_param` the JSON text
+ * of that route's options (a goods' `sku_id`, a course's `goods_id`, and `source_member` when known).
+ */
+export const goodsPoster = (page: string, qrcode_param: string) =>
+  checked(post<unknown>('/api/goods/poster', { page, qrcode_param }), (d) => {
+    const r = asRecord<{ path?: unknown }>(d)
+    return r && typeof r.path === 'string' && r.path ? { path: r.path } : null
+  })

@@ -19,7 +19,7 @@ const PAD = 48
 const BRAND = '#415D7D'
 const FONT = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
 
-export function loadImage(src: string): Promise<HTMLImageElement | null> {
+function loadImage(src: string): Promise<HTMLImageElement | null> {
   if (!src) return Promise.resolve(null)
   return new Promise((resolve) => {
     const pic = new Image()
@@ -51,7 +51,7 @@ export function wrapText(measure: (s: string) => number, text: string, width: nu
   return lines
 }
 
-export function cover(ctx: CanvasRenderingContext2D, pic: HTMLImageElement, x: number, y: number, w: number, h: number) {
+function cover(ctx: CanvasRenderingContext2D, pic: HTMLImageElement, x: number, y: number, w: number, h: number) {
   const scale = Math.max(w / pic.naturalWidth, h / pic.naturalHeight)
   const sw = w / scale
   const sh = h / scale

@@ -53,7 +53,3 @@ export function couponTerms(c: CouponType): { threshold: string | null; validUnt
     days: Number(c.validity_type) === 0 ? null : Number(c.fixed_term) || 0,
   }
 }
-
-/** The goods poster's size in its own units: a signed-in member's carries a line naming them. */
-export const POSTER_WIDTH = 740
-export const posterHeightUnits = (signedIn: boolean) => (signedIn ? 1120 : 1100)

@@ -11,6 +11,7 @@ import { t } from '@/core/i18n'
 import { goodsAftersale, goodsBuyCheck, goodsSkuDetail, SERVICE_FLAGS, type ShopInfo } from '@/api/goods'
 import { prepareDetail, readDetailOptions, type DetailOptions, type GoodsSkuDetail } from './goodsDetail'
 import { useGoodsExtras } from './useGoodsExtras'
+import { useGoodsPoster } from './useGoodsPoster'
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/detail/detail'
 
@@ -152,9 +153,13 @@ export function useGoodsDetail(deps: GoodsDetailDeps) {
     openSignIn: (route) => deps.openSignIn(route),
     signInRoute,
   })
+  const sharing = useGoodsPoster({
+    skuId: () => detail.value?.sku_id ?? options.value.skuId,
+    memberId: () => extras.memberId.value,
+  })
 
   return {
-    ...extras, options, service, detail, failed, shopInfo, swiperCurrent, swiperAutoplay, switchMedia, detailTab, inPreview, services, onSale,
+    ...extras, ...sharing, options, service, detail, failed, shopInfo, swiperCurrent, swiperAutoplay, switchMedia, detailTab, inPreview, services, onSale,
     load, show, readDetail, takeSku, buy, goHome, joinCart, goCart,
   }
 }
