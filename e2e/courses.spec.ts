@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
-import { makeOfflineCourses } from '../mock/fixtures/courseTab'
+import { makeOfflineCourses } from '../mock/fixtures/offlineCourses'
 import { demo, openApp, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()

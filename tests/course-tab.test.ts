@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { classStateBlock, placesLeft } from '@/domain/course/classState'
-import { makeClassDates, makeOfflineCourses } from '~mock/fixtures/courseTab'
+import { makeClassDates, makeOfflineCourses } from '~mock/fixtures/offlineCourses'
 import { recordRequests, settle, toasts } from './widget'
 
 describe('the state block of a class date', () => {
@@ -47,20 +47,22 @@ describe('the Courses tab lists', () => {
   it('asks one page of all courses at a time: a show or the last card while a page is on its way asks nothing more', async () => {
     const requests = recordRequests()
     const t = await tab()
+    const answered = (n: number) => vi.waitFor(() => expect([pages(requests, ALL).length, t.courses.status.value]).toEqual([n, 'idle']))
     db.delayNext.set(ALL, 40)
     t.show()
     t.show()
     t.cardChanged(0)
-    await new Promise((r) => setTimeout(r, 60))
+    await answered(1)
     await settle()
     expect(pages(requests, ALL)).toEqual(['1'])
     t.cardChanged(9)
     t.cardChanged(9)
-    await settle()
+    await answered(2)
     t.cardChanged(courses.length - 1)
-    await settle()
+    await answered(3)
     // Past the end: the page comes back empty, adds nothing, and the next arrival asks the one after.
     t.cardChanged(courses.length - 1)
+    await answered(4)
     await settle()
     expect(pages(requests, ALL)).toEqual(['1', '2', '3', '4'])
     expect(ids(t.courses.list.value)).toEqual(ids(courses))

@@ -421,9 +421,4 @@ const partnerHandlers = [
   }),
 ]
 
-/** The course search and the Courses tab's lists: their rules and rows load with the first request for one. */
-const lateHandlers = ['/api/search/pageOfCourse', '/api/offlinecourse/page', '/api/offlinecourse/pageOfRecent'].flatMap((path) =>
-  route(path, async (ctx) => (await import('../fixtures/courseTab')).answer(path, ctx, { courses, courseFor, goodsMemberFor, table, ok, fail, pageOf })),
-)
-
-export default [...courseHandlers, ...lateHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
+export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
