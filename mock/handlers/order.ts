@@ -1,11 +1,175 @@
-/** Course orders: bought with the coin balance at once, or as a trade to pay in the cashier. */
+/**
+ * Course orders, bought with the coin balance at once or as a trade to pay in the cashier; and goods
+ * orders, computed for confirmation from the cart or a buy-now and created as a trade to pay.
+ */
 import { formatCents, toCents } from '@/core/money'
-import { memberById } from '../db'
+import { memberById, table } from '../db'
+import type { DemoSku } from '../fixtures/goods'
+import { makeShopOrderRules } from '../fixtures/orders'
+import { cart, linesOf, shopOf, skuOf, type DemoCartLine } from './goods'
+import { defaultAddress } from './member'
 import { singleSale } from '../fixtures/courseDetails'
 import { DEMO_SYMBOL } from '../fixtures/members'
 import { courses, grantCourse, ownsCourse } from './course'
-import { newTrade } from './pay'
-import { fail, ok, route, signedIn } from '../util'
+import { markPaid, newTrade } from './pay'
+import { fail, ok, route, signedIn, type Fields } from '../util'
+
+/** Demo switches of goods orders: whether the order takes the member's balance first, and the pay passwords set. */
+export const orderCreateRules = () =>
+  table('orderCreateRules', () => ({ takeBalance: false, payPasswords: { 1001: '123456' } as Record<number, string> }))
+export const shopOrderRules = () => table('shopOrderRules', () => makeShopOrderRules())
+
+export interface DemoGoodsOrder {
+  order_id: number
+  member_id: number
+  out_trade_no: string
+  pay_money: string
+  is_virtual: number
+  mobile: string
+  sku_ids: number[]
+}
+export const goodsOrders = () => table('goodsOrders', () => [] as DemoGoodsOrder[])
+
+type Items = { sku: DemoSku; num: number; cartId?: number }[]
+
+function parseMap(text: string | undefined): Record<string, Record<string, unknown> | string> {
+  try {
+    const v: unknown = JSON.parse(text ?? '{}')
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, Record<string, unknown> | string>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The goods an order is made of: the member's cart lines named, or one SKU bought now. */
+function itemsOf(memberId: number, f: Fields): Items | string {
+  let items: Items
+  if (f.cart_ids) {
+    const mine = linesOf(memberId)
+    const lines = f.cart_ids.split(',').map((id) => mine.find((l) => String(l.cart_id) === id))
+    if (!lines.length || lines.some((l) => !l)) return '购物车商品不存在'
+    items = (lines as DemoCartLine[]).map((l) => ({ sku: skuOf(l.sku_id) as DemoSku, num: l.num, cartId: l.cart_id }))
+  } else {
+    const num = Math.floor(Number(f.num))
+    items = [{ sku: skuOf(f.sku_id ?? '') as DemoSku, num }]
+    if (!(num >= 1)) return '购买数量不能小于1'
+  }
+  for (const { sku, num } of items) {
+    if (!sku || sku.goods_state !== 1 || sku.verify_state !== 1) return '商品已失效'
+    if (num > (sku.stock ?? 0)) return `${sku.sku_name}库存不足`
+  }
+  const virtual = items.filter((i) => i.sku.is_virtual === 1).length
+  if (virtual && virtual !== items.length) return '虚拟商品需单独下单'
+  return items
+}
+
+const c = (v: unknown) => toCents(v) ?? 0
+const asRecord = <T,>(v: unknown): T | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null)
+
+/** The order as confirmation shows it, every amount computed in cents. */
+function computeOrder(memberId: number, f: Fields) {
+  const items = itemsOf(memberId, f)
+  if (typeof items === 'string') return items
+  const isVirtual = items[0]?.sku.is_virtual === 1 ? 1 : 0
+  const delivery = parseMap(f.delivery)
+  const coupon = parseMap(f.coupon)
+  const sites: number[] = []
+  for (const i of items) if (!sites.includes(i.sku.site_id)) sites.push(i.sku.site_id)
+  const chosenDelivery: Record<string, unknown> = {}
+  const chosenCoupon: Record<string, unknown> = {}
+  const sum = { goods: 0, delivery: 0, promotion: 0, coupon: 0, pay: 0, num: 0 }
+  const shops = sites.map((site) => {
+    const rules = shopOrderRules()[site]
+    const own = items.filter((i) => i.sku.site_id === site)
+    const goodsCents = own.reduce((n, i) => n + c(i.sku.discount_price) * i.num, 0)
+    const num = own.reduce((n, i) => n + i.num, 0)
+    const types = isVirtual || !rules ? [] : rules.express_type
+    const wanted = asRecord<Record<string, unknown>>(delivery[site])
+    const type = types.find((x) => x.name === wanted?.delivery_type) ?? types[0]
+    const store = type?.store_list?.find((p) => String(p.store_id) === String(wanted?.store_id)) ?? type?.store_list?.[0]
+    if (type) chosenDelivery[site] = { delivery_type: type.name, delivery_type_name: type.title, store_id: store?.store_id ?? 0 }
+    const deliveryCents = type?.name === 'express' && rules && goodsCents < c(rules.free_from) ? c(rules.express_fee) : 0
+    const promo = rules?.promotion && goodsCents >= c(rules.promotion.at_least) ? rules.promotion : null
+    const promotionCents = promo ? c(promo.discount_money) : 0
+    const usable = (rules?.coupons ?? []).filter((x) => c(x.at_least) <= goodsCents)
+    const wantedCoupon = asRecord<Record<string, unknown>>(coupon[site])
+    const picked = usable.find((x) => String(x.coupon_id) === String(wantedCoupon?.coupon_id ?? ''))
+    const couponCents = picked ? Math.min(c(picked.money), goodsCents - promotionCents) : 0
+    chosenCoupon[site] = { coupon_id: picked?.coupon_id ?? 0, coupon_money: formatCents(couponCents) }
+    const payCents = goodsCents + deliveryCents - promotionCents - couponCents
+    sum.goods += goodsCents
+    sum.delivery += deliveryCents
+    sum.promotion += promotionCents
+    sum.coupon += couponCents
+    sum.pay += payCents
+    sum.num += num
+    return {
+      site_id: site,
+      site_name: shopOf(own[0].sku.shop)?.site_name ?? '',
+      goods_list: own.map((i) => ({ sku_id: i.sku.sku_id, sku_image: i.sku.sku_image, sku_name: i.sku.sku_name, discount_price: i.sku.discount_price, num: i.num })),
+      express_type: types,
+      coupon_list: usable,
+      promotion_money: formatCents(promotionCents),
+      promotion: promo ? [{ content: promo.content, discount_money: promo.discount_money }] : null,
+      goods_num: num,
+      pay_money: formatCents(payCents),
+    }
+  })
+  const member = memberById(memberId)
+  const balanceCents = orderCreateRules().takeBalance ? Math.max(0, Math.min(c(member?.balance), sum.pay)) : 0
+  return {
+    items,
+    order: {
+      is_virtual: isVirtual,
+      member_address: isVirtual ? null : defaultAddress(memberId),
+      shop_goods_list: shops,
+      delivery: chosenDelivery,
+      coupon: chosenCoupon,
+      goods_money: formatCents(sum.goods),
+      delivery_money: formatCents(sum.delivery),
+      invoice_money: '0.00',
+      promotion_money: formatCents(sum.promotion),
+      coupon_money: formatCents(sum.coupon),
+      balance_money: formatCents(balanceCents),
+      pay_money: formatCents(sum.pay - balanceCents),
+      goods_num: sum.num,
+      member_account: { is_pay_password: orderCreateRules().payPasswords[memberId] ? 1 : 0 },
+    },
+  }
+}
+
+/** Creates a goods order: checks what confirmation could not, takes the balance, empties the cart lines and opens a trade. */
+function createOrder(memberId: number, f: Fields) {
+  const computed = computeOrder(memberId, f)
+  if (typeof computed === 'string') return fail(-1, computed)
+  const { order, items } = computed
+  const mobile = (f.mobile ?? '').trim()
+  if (order.is_virtual) {
+    if (!mobile) return fail(-1, '请输入您的手机号码')
+  } else if (!order.member_address) return fail(-1, '请先选择您的收货地址')
+  const balance = c(order.balance_money)
+  const member = memberById(memberId)
+  if (balance > 0 && member) {
+    const password = orderCreateRules().payPasswords[memberId]
+    if (!password) return fail(-1, '请先设置支付密码')
+    if (f.pay_password !== password) return fail(-1, '支付密码错误')
+    member.balance = formatCents(c(member.balance) - balance)
+  }
+  const ordered = new Set(items.map((i) => i.cartId).filter((id) => id !== undefined))
+  cart().lines = cart().lines.filter((l) => !ordered.has(l.cart_id))
+  const first = items[0].sku.sku_name
+  const trade = newTrade({
+    member_id: memberId, kind: 'goods', pay_money: order.pay_money, symbol: member?.symbol || DEMO_SYMBOL,
+    pay_body: items.length > 1 ? `${first} 等${order.goods_num}件` : first,
+  })
+  if (c(order.pay_money) === 0) markPaid(trade)
+  const orders = goodsOrders()
+  orders.push({
+    order_id: orders.length + 1, member_id: memberId, out_trade_no: trade.out_trade_no, pay_money: order.pay_money,
+    is_virtual: order.is_virtual, mobile, sku_ids: items.map((i) => i.sku.sku_id),
+  })
+  return ok(trade.out_trade_no, '下单成功')
+}
 
 export default [
   ...route(
@@ -31,4 +195,9 @@ export default [
       return fail(-1, '请选择支付方式')
     }),
   ),
+  ...route('/api/ordercreate/calculate', signedIn(({ fields, memberId }) => {
+    const computed = computeOrder(memberId, fields)
+    return typeof computed === 'string' ? fail(-1, computed) : ok(computed.order)
+  })),
+  ...route('/api/ordercreate/create', signedIn(({ fields, memberId }) => createOrder(memberId, fields))),
 ]
