@@ -14,8 +14,10 @@ import {
   showToast,
   useAppEvent,
 } from '@/platform'
-import { bindEmailCode, bindMobileCode, captcha as askCaptcha, checkEmail, modifyEmail, modifyMobile, type Captcha } from '@/api/profile'
-import { modifyNickname, modifyPassword, modifySharer, pwdMobileCode } from '@/api/profile'
+import {
+  bindEmailCode, bindMobileCode, captcha as askCaptcha, checkEmail, modifyEmail, modifyMobile, modifyNickname, modifyPassword,
+  modifySharer, pwdMobileCode, type Captcha,
+} from '@/api/account'
 import { answer, asRecord } from '@/core/answer'
 import { Code } from '@/core/codes'
 import { storedText } from '@/core/fields'

@@ -12,7 +12,7 @@ import {
   findPasswordByMobile,
   findPasswordEmailCode,
   findPasswordMobileCode,
-} from '@/api/profile'
+} from '@/api/account'
 import { Code } from '@/core/codes'
 import { storedText } from '@/core/fields'
 import { t } from '@/core/i18n'
