@@ -147,6 +147,16 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=order-submit]', sends: '/api/ordercreate/create', most: 1 },
     signedIn: true,
   },
+  {
+    name: 'courses tab',
+    route: async () => '/pages/course/index',
+    via: '/pages/my/index/index',
+    paths: ['/api/offlinecourse/', '/api/adv/listOfCourse', '/api/member/info'],
+    ready: '[data-testid=course-kinds]',
+    // Every tap on a tab starts its list again: at most one page per tap.
+    tap: { selector: '[data-testid=course-kinds] >> text=近期课期', sends: '/api/offlinecourse/pageOfRecent', most: 5 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')

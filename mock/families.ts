@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'offlinecourse' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
@@ -39,10 +39,12 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   member: 'member',
   Memberrecharge: 'pay',
   message: 'home',
+  offlinecourse: 'offlinecourse',
   ordercreate: 'order',
   organ: 'course',
   pay: 'pay',
   register: 'account',
+  search: 'offlinecourse',
   shopmember: 'course',
   teacherfollow: 'course',
   upload: 'app',

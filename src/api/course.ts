@@ -70,7 +70,7 @@ export const listOfCategory = () => checked(ajax<unknown>('/api/course/listOfCat
 export type CoursePage = PageResult<CourseItem> & { member?: GoodsMember }
 export type CoursePageSender = (q: CoursePageQuery) => Promise<ApiEnvelope<CoursePage | null>>
 
-const coursePageOf = (d: unknown) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow)
+export const coursePageOf = (d: unknown) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow)
 
 export const coursePage: CoursePageSender = (q) => checked(post<unknown>('/api/course/page', q), coursePageOf)
 /** The same page as the Home tab sends it: through the older form helper. */
