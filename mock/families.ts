@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'offlinecourse' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
@@ -39,12 +39,12 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   member: 'member',
   Memberrecharge: 'pay',
   message: 'home',
-  offlinecourse: 'offlinecourse',
+  offlinecourse: 'course',
   ordercreate: 'order',
   organ: 'course',
   pay: 'pay',
   register: 'account',
-  search: 'offlinecourse',
+  search: 'course',
   shopmember: 'course',
   teacherfollow: 'course',
   upload: 'app',
@@ -54,7 +54,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
-  coupon: 'coupon',
+  coupon: 'goods',
   fenxiao: 'course',
   manjian: 'goods',
   memberrecharge: 'pay',

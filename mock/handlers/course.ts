@@ -423,4 +423,32 @@ const partnerHandlers = [
   }),
 ]
 
-export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
+// ---- offline courses, their class dates and the course search. The offline rows load with the
+// first of their requests, not with Home's families.
+let offlineFixtures: typeof import('../fixtures/offlineCourses') | undefined
+async function offline() {
+  offlineFixtures ??= await import('../fixtures/offlineCourses')
+  return offlineFixtures
+}
+/** Offline courses and their class dates (db.tables.offlineCourses, db.tables.classDates). */
+const offlineCourses = async () => table('offlineCourses', (await offline()).makeOfflineCourses)
+const classDates = async () => table('classDates', (await offline()).makeClassDates)
+
+/** The kinds the course search's `type` picks: 1 audio and video, 2 columns, 3 articles. */
+const SEARCH_KINDS: Readonly<Record<string, readonly number[]>> = { '1': [4, 6, 7], '2': [8], '3': [5] }
+
+const offlineCourseHandlers = [
+  ...route('/api/offlinecourse/page', async ({ fields }) => ok(pageOf(await offlineCourses(), fields))),
+  ...route('/api/offlinecourse/pageOfRecent', async ({ fields }) => ok(pageOf(await classDates(), fields))),
+  // A word matches a course by its name or its introduction; an empty word matches every course.
+  ...route('/api/search/pageOfCourse', ({ fields, memberId }) => {
+    const kinds = SEARCH_KINDS[fields.type ?? '']
+    if (!kinds) return fail(-1, '参数错误')
+    const word = (fields.keyword ?? '').trim()
+    const rows = courses().filter((c) => kinds.includes(c.goods_class) && (c.goods_name.includes(word) || c.introduction.includes(word)))
+    const page = pageOf(rows, fields)
+    return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
+  }),
+]
+
+export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers, ...offlineCourseHandlers]

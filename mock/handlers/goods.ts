@@ -1,6 +1,6 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
 import { memberById, table } from '../db'
-import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku } from '../fixtures/goods'
+import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku, COUPON_RECEIVED, makeCoupons } from '../fixtures/goods'
 import {
   ATTRIBUTES, BRANDS, CLASSIFY, GOODS_CATEGORY_LAYOUT, isMallSku, makeCategoryTree, makeMallGoods, RECOMMEND_MENU,
   type DemoCategory, type MallSku,
@@ -123,6 +123,11 @@ const bottomNav = () =>
     { text: '我的', icon: 'user-o', link: { wap_url: '/pages/my/index/index' } },
   ])
 
+// ---- coupons: the shop's coupon types and receiving them, one of each type a member
+export const coupons = () => table('coupons', () => makeCoupons())
+/** Coupons received, as "member:type"; member 1001 already holds one. */
+export const received = () => table('couponsReceived', () => new Set([`1001:${COUPON_RECEIVED}`]))
+
 export default [
   ...route('/api/diyview/bottomNav', () => ok(bottomNav())),
   ...route('/api/goodssku/detail', ({ fields }) => {
@@ -196,6 +201,15 @@ export default [
   ...route('/manjian/api/manjian/lists', ({ fields }) => ok(fields.site_id === '1' ? MANJIAN : [])),
   ...route('/bundling/api/bundling/lists', ({ fields }) => ok(BUNDLED_SKUS.includes(Number(fields.sku_id)) ? BUNDLES : [])),
   ...route('/api/goodsevaluate/firstinfo', ({ fields }) => ok(EVALUATIONS[Number(fields.goods_id)] ?? null)),
+  ...route('/coupon/api/coupon/typelists', ({ fields }) => ok(coupons().filter((c) => String(c.site_id) === fields.site_id))),
+  ...route('/coupon/api/coupon/receive', signedIn(({ fields, memberId }) => {
+    const type = coupons().find((c) => String(c.coupon_type_id) === fields.coupon_type_id && String(c.site_id) === fields.site_id)
+    if (!type) return fail(-1, '优惠券不存在')
+    const key = `${memberId}:${type.coupon_type_id}`
+    if (received().has(key)) return fail(-1, '您已领取过该优惠券')
+    received().add(key)
+    return ok(1, '领取成功')
+  })),
 ]
 
 // ---- the mall's browsing: tables a test may replace (db.tables.classify, recommendMenu, categoryTree, brands, layouts) ----

@@ -3,7 +3,7 @@
  * application state shows beside the button, the button, and what a tap on
  * the block does. A state the app does not know shows no block.
  */
-import type { ClassDate } from '@/api/offlinecourse'
+import type { ClassDate } from '@/api/course'
 
 export interface ClassStateBlock {
   /** Beside the button; "剩余" is followed by the places left and "人". */

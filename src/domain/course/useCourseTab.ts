@@ -6,7 +6,7 @@
  * that list at page 1 and drops the answer it overtakes.
  */
 import { ref, shallowRef } from 'vue'
-import { offlineCoursePage, recentClassPage } from '@/api/offlinecourse'
+import { offlineCoursePage, recentClassPage } from '@/api/course'
 import { listOfCourse, type AdvItem } from '@/api/home'
 import { answer, asRecordList, tellFailure } from '@/core/answer'
 import { usePagedRequest } from '@/core/usePagedList'

@@ -5,7 +5,7 @@
  * The list has no end: a page past the last comes back empty and adds nothing.
  */
 import { ref } from 'vue'
-import { searchCoursePage, type SearchKind } from '@/api/search'
+import { searchCoursePage, type SearchKind } from '@/api/course'
 import { useCoursePage } from '@/domain/course/useCoursePage'
 
 export const SEARCH_TABS: readonly { text: string; type: SearchKind }[] = [
