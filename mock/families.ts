@@ -33,6 +33,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   member: 'member',
   Memberrecharge: 'pay',
   message: 'home',
+  order: 'order',
   ordercreate: 'order',
   organ: 'course',
   pay: 'pay',

@@ -13,7 +13,7 @@ import { fail, ok, route, signedIn, siteAddress, type Fields } from '../util'
 export interface DemoTrade {
   out_trade_no: string
   member_id: number
-  kind: 'recharge' | 'course'
+  kind: 'recharge' | 'course' | 'goods'
   pay_money: string
   symbol: string
   pay_body: string
