@@ -49,6 +49,9 @@ const HANDLED: Record<OrderScreen, readonly OrderAct[]> = {
   virtual: ['orderPay', 'orderClose', 'memberOrderEvaluation'],
 }
 
+/** The evaluation button: first, or a follow-up once evaluated. */
+const EVALUATION = [{ title: '评价' }, { title: '追评' }] as const
+
 export interface OrderButton {
   /** The act it runs, or null for a code this screen leaves alone. */
   act: OrderAct | null
@@ -61,7 +64,7 @@ export interface OrderButton {
 export function orderButtons(order: Pick<OrderInfo, 'action' | 'is_evaluate' | 'evaluate_status'>, screen: OrderScreen): OrderButton[] {
   const buttons: OrderButton[] = []
   if (whole(order.is_evaluate) === 1) {
-    buttons.push({ act: 'memberOrderEvaluation', title: whole(order.evaluate_status) === 1 ? '追评' : '评价', primary: false })
+    buttons.push({ ...EVALUATION[whole(order.evaluate_status) === 1 ? 1 : 0], act: 'memberOrderEvaluation', primary: false })
   }
   for (const a of Array.isArray(order.action) ? order.action : []) {
     const act = (HANDLED[screen] as readonly string[]).includes(a.action) ? (a.action as OrderAct) : null
@@ -99,18 +102,18 @@ export interface DataRow {
 /** The order's data rows, in their order, as far as they apply. */
 export function dataRows(order: OrderInfo, virtual: boolean): DataRow[] {
   const paid = Number(order.pay_status) > 0
-  const rows: [DataRowKey, string, boolean, boolean?][] = [
-    ['order_no', '订单编号：', true],
-    ['out_trade_no', '订单交易号：', true],
-    ['create_time', '创建时间：', true, true],
-    ['close_time', '关闭时间：', Number(order.close_time) > 0, true],
-    ['pay_type_name', '支付方式：', paid],
-    ['pay_time', '支付时间：', paid, true],
-    ['delivery_type_name', '配送方式：', !virtual],
-    ['buyer_message', '买家留言：', !!order.buyer_message],
-    ['promotion_type_name', '店铺活动：', !!order.promotion_type_name],
+  const rows: (DataRow & { when: boolean })[] = [
+    { key: 'order_no', title: '订单编号：', when: true, time: false },
+    { key: 'out_trade_no', title: '订单交易号：', when: true, time: false },
+    { key: 'create_time', title: '创建时间：', when: true, time: true },
+    { key: 'close_time', title: '关闭时间：', when: Number(order.close_time) > 0, time: true },
+    { key: 'pay_type_name', title: '支付方式：', when: paid, time: false },
+    { key: 'pay_time', title: '支付时间：', when: paid, time: true },
+    { key: 'delivery_type_name', title: '配送方式：', when: !virtual, time: false },
+    { key: 'buyer_message', title: '买家留言：', when: !!order.buyer_message, time: false },
+    { key: 'promotion_type_name', title: '店铺活动：', when: !!order.promotion_type_name, time: false },
   ]
-  return rows.filter((r) => r[2]).map(([key, title, , time]) => ({ key, title, time: !!time }))
+  return rows.filter((r) => r.when).map(({ key, title, time }) => ({ key, title, time }))
 }
 
 export interface MoneyRow {
