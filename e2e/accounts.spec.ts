@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoDb, demo, openApp, shot, topRoute, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { demoDb, demo, openApp, settle, shot, topRoute, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -8,16 +8,6 @@ const DEMO_PHONE = '13800138000'
 const go = (page: Page, url: string) => page.evaluate((u) => (globalThis as never as { __nav: (x: string) => void }).__nav(u), url)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
-/** Waits for the finite animations (screen slide, popup and toast fades) to end, so a screenshot shows the result. */
-const settle = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor({ state: 'visible' })
 
 async function fill(page: Page, name: string, value: string) {

@@ -72,6 +72,15 @@ const FAMILIES: Family[] = [
     signedIn: false,
   },
   {
+    name: 'profile',
+    route: async () => '/otherpages/member/info/info',
+    paths: ['/api/member/info'],
+    ready: '[data-testid=row-name]',
+    // The language row opens its sheet (a tap on the shade closes it): nothing is sent.
+    tap: { selector: '[data-testid=row-language]', sends: '/api/member/modify', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'lecturer',
     route: async () => '/pages/index/personal/personal?teacher_id=1',
     paths: ['/api/teacherfollow/detail', '/api/course/page'],
@@ -94,13 +103,32 @@ const FAMILIES: Family[] = [
     name: 'goods',
     route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
     paths: ['/api/goodssku/detail'],
-    ready: '[data-testid=goods-buy]',
+    // A later tap of the burst may confirm the popup: order confirmation then shows the goods.
+    ready: '[data-testid=goods-buy], [data-testid=order-submit]',
     // One buy check at a time; once it has answered, the specification popup covers the bar.
     tap: { selector: '[data-testid=goods-buy]', sends: '/api/member/mobile_is_fenxiao', most: 1 },
     signedIn: true,
   },
   {
-    name: 'order',
+    name: 'cart',
+    route: async () => '/pages/goods/cart/cart',
+    paths: ['/api/cart/'],
+    ready: '[data-testid=cart-line] >> nth=0',
+    // A line's changes wait for the one in flight (only the latest goes next): never more than one a tap.
+    tap: { selector: '[data-testid=cart-line] >> nth=0 >> .van-stepper__plus', sends: '/api/cart/edit', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'order confirmation',
+    route: async (page) => (await page.evaluate(() => localStorage.setItem('orderCreateData', JSON.stringify({ sku_id: 201, num: 1 }))), '/pages/order/payment/payment'),
+    paths: ['/api/ordercreate/calculate'],
+    // A burst on "提交订单" creates one order and lands in its cashier.
+    ready: '[data-testid=order-submit], [data-testid=cashier-money]',
+    tap: { selector: '[data-testid=order-submit]', sends: '/api/ordercreate/create', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'order list',
     route: async () => '/pages/order/list/list?status=waitpay',
     paths: ['/api/order/lists'],
     // The burst's first answer opens the cashier, which then is the screen drawn.

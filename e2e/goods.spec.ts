@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, useBrowser, visibleScreen as screen, waitForAnswer, waitForRoute, type SeenRequest } from './helpers'
+import { demo, demoDb, openApp, useBrowser, visibleScreen as screen, waitForAnswer, waitForRoute, type SeenRequest } from './helpers'
 
 useBrowser()
 
@@ -94,6 +94,8 @@ describe('the goods detail', () => {
 
   it('adds to the cart, shows the count on the badge, and goes to the cart', async () => {
     const { page, errors } = await openApp(`${DETAIL}?sku_id=101&is_virtual=0`, { storage: SIGNED_IN })
+    // A member whose cart is empty (the demo member's holds goods).
+    await demoDb(page, 'db.tables.cart = { next: 1, lines: [] }')
     await waitForRoute(page, DETAIL)
     await screen(page).locator('[data-testid=goods-bundles]').waitFor()
     await look(page, 'detail')

@@ -147,3 +147,14 @@ export function demoDb<T>(page: Page, expr: string): Promise<T> {
 export async function waitForAnswer(page: Page, part: string, bodyPart = ''): Promise<void> {
   await expect.poll(async () => (await demo<SeenRequest[]>(page, 'requests', part)).some((r) => r.answered && r.body.includes(bodyPart)), { timeout: 10000 }).toBe(true)
 }
+
+/** Waits for the finite animations (screen slide, popup and toast fades) to end, so a screenshot shows the result. */
+export const settle = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )

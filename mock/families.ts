@@ -11,6 +11,7 @@ export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' 
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
+  captcha: 'account',
   cart: 'goods',
   appversion: 'app',
   areacode: 'account',
@@ -19,7 +20,9 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   course: 'course',
   courselearnprogress: 'course',
   demo: 'pay',
+  diyview: 'goods',
   find: 'find',
+  findpassword: 'account',
   goods: 'course',
   goodsbrowse: 'goods',
   goodscollect: 'goods',

@@ -1,7 +1,7 @@
 // The goods detail's side requests and the member's acts on them: coupons, collecting, the cart and the packages.
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { goods } from '~mock/handlers/goods'
+import { cart, goods } from '~mock/handlers/goods'
 import { BOOK_SKU, COUPON_NO_THRESHOLD, COUPON_RECEIVED, TEA_SKUS, VIDEO_SKU } from '~mock/fixtures/goods'
 import { setStorageSync } from '@/platform/storage'
 import { appStore } from '@/core/store'
@@ -151,6 +151,8 @@ describe('goods detail: collecting, the cart and its badge', () => {
 
   it('adds the chosen quantity to the cart, then shows the new count on the badge', async () => {
     setStorageSync('token', TOKEN)
+    // A member whose cart is empty (the demo member's holds goods).
+    cart().lines = []
     const screen = await open(`sku_id=${TEA_SKUS[0]}&is_virtual=0`)
     expect(screen.find('[data-testid="corner-mark"]').exists()).toBe(false)
     await tap(screen, 'goods-join-cart')

@@ -1,5 +1,5 @@
 // The paged list as the member sees it: paged-list over usePagedList, and the scroll-refresh list the screens answer by hand.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { PullRefresh } from 'vant/es/pull-refresh'
@@ -105,6 +105,8 @@ describe('paged-list', () => {
     // A short page ends the list, so Vant's List asks nothing more by itself before the pull.
     held[0].ok(['a'])
     await settle()
+    // The pull-down widget is fetched on first use: on a busy machine it may land after a settle.
+    await vi.waitFor(() => expect(w.findComponent(PullRefresh).exists()).toBe(true))
     const pull = w.findComponent(PullRefresh)
     pull.vm.$emit('update:modelValue', true)
     pull.vm.$emit('refresh')

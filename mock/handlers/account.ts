@@ -11,7 +11,7 @@ import { member, type DemoMember } from '../fixtures/members'
 import { courses } from './course'
 import { fail, ok, route, type Fields } from '../util'
 
-type Purpose = 'login' | 'register_mobile' | 'register_email'
+export type Purpose = 'login' | 'register_mobile' | 'register_email' | 'bind_mobile' | 'bind_email' | 'find_mobile' | 'find_email' | 'password'
 
 interface SentCode {
   code: string
@@ -46,7 +46,7 @@ function nextId(prefix: string): string {
   return `${prefix}-${Date.now().toString(36)}-${s.serial}`
 }
 
-function sendCode(target: string, purpose: Purpose) {
+export function sendCode(target: string, purpose: Purpose) {
   const code = String(Math.floor(1000 + Math.random() * 9000))
   const key = nextId('code')
   const sent = { code, target, purpose }
@@ -58,15 +58,15 @@ function sendCode(target: string, purpose: Purpose) {
 }
 
 /** The code is right when it was sent under `key` to `target` for `purpose`. */
-function codeMatches(f: Fields, target: string, purpose: Purpose): boolean {
+export function codeMatches(f: Fields, target: string, purpose: Purpose): boolean {
   const sent = loginState().codes.get(f.key ?? '')
   return !!sent && sent.purpose === purpose && sent.target === target && sent.code === (f.code ?? '')
 }
 
-const hasPhone = (m: DemoMember) => !!m.mobile && m.mobile !== '0'
-const byPhone = (mobile: string, areacode: string) =>
+export const hasPhone = (m: DemoMember) => !!m.mobile && m.mobile !== '0'
+export const byPhone = (mobile: string, areacode: string) =>
   db.members.find((m) => hasPhone(m) && m.mobile === mobile && (!areacode || m.areacode === areacode))
-const byEmail = (email: string) => db.members.find((m) => !!m.email && m.email.toLowerCase() === email.toLowerCase())
+export const byEmail = (email: string) => db.members.find((m) => !!m.email && m.email.toLowerCase() === email.toLowerCase())
 
 function signIn(m: DemoMember): string {
   const token = nextId(`demo-token-${m.member_id}`)
@@ -110,13 +110,74 @@ function newMember(f: Fields, contact: Partial<DemoMember>): DemoMember {
   return m
 }
 
+// ---- image codes and password recovery ------------------------------------------
+
+export const captchaState = () => table('captcha', () => ({ texts: new Map<string, string>(), serial: 0 }))
+
+/** A small picture of four digits with a few strokes across, made here as an SVG data address. */
+function captchaPicture(text: string): string {
+  const digits = [...text]
+    .map((d, i) => `<text x="${12 + i * 22}" y="${28 + (i % 2) * 4}" transform="rotate(${(i % 2 ? 8 : -8)} ${12 + i * 22} 26)">${d}</text>`)
+    .join('')
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40">' +
+    '<rect width="100" height="40" rx="4" fill="#eef2f7"/>' +
+    '<path d="M4 30 C30 8 60 36 96 12" stroke="#9fb3c8" stroke-width="1.5" fill="none"/>' +
+    '<path d="M6 12 C40 30 70 4 94 30" stroke="#c8d3df" stroke-width="1" fill="none"/>' +
+    `<g font-family="monospace" font-size="22" font-weight="700" fill="#415d7d">${digits}</g></svg>`
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+}
+
+/** The image code is right once: a second use needs a new picture. */
+export function captchaMatches(f: Fields): boolean {
+  const texts = captchaState().texts
+  const id = f.captcha_id ?? ''
+  const right = !!id && texts.get(id) === (f.captcha_code ?? '')
+  if (right) texts.delete(id)
+  return right
+}
+
+demoTools.lastCaptcha = () => [...captchaState().texts.values()].pop() ?? ''
+
 demoTools.lastCode = (target?: string) => {
   const sent = loginState().sent.filter((s) => !target || s.target === target)
   return sent[sent.length - 1]?.code ?? ''
 }
 demoTools.pendingKeys = () => [...loginState().pending.entries()]
 
+const recovery = [
+  ...route('/api/captcha/captcha', () => {
+    const s = captchaState()
+    const text = String(Math.floor(1000 + Math.random() * 9000))
+    const id = `captcha-${++s.serial}`
+    s.texts.set(id, text)
+    console.info(`[demo] 图形验证码 ${text}`)
+    return ok({ id, img: captchaPicture(text) })
+  }),
+  ...route('/api/findpassword/mobilecode', ({ fields: f }) =>
+    byPhone(f.mobile ?? '', f.areacode ?? '') ? sendCode(f.mobile ?? '', 'find_mobile') : fail(-1, '该手机号未注册'),
+  ),
+  ...route('/api/findpassword/emailcode', ({ fields: f }) => (byEmail(f.email ?? '') ? sendCode(f.email ?? '', 'find_email') : fail(-1, '该邮箱未注册'))),
+  ...route('/api/findpassword/mobile', ({ fields: f }) => {
+    const m = byPhone(f.mobile ?? '', f.areacode ?? '')
+    if (!m) return fail(-1, '该手机号未注册')
+    if (!codeMatches(f, f.mobile ?? '', 'find_mobile')) return fail(-1, '验证码错误')
+    if (!f.password) return fail(-1, '请输入密码')
+    m.password = f.password
+    return ok(1, '密码已重置')
+  }),
+  ...route('/api/findpassword/email', ({ fields: f }) => {
+    const m = byEmail(f.email ?? '')
+    if (!m) return fail(-1, '该邮箱未注册')
+    if (!codeMatches(f, f.email ?? '', 'find_email')) return fail(-1, '验证码错误')
+    if (!f.password) return fail(-1, '请输入密码')
+    m.password = f.password
+    return ok(1, '密码已重置')
+  }),
+]
+
 export default [
+  ...recovery,
   ...route('/api/areacode/index', () => ok({ list: loginState().areaCodes })),
 
   ...route('/api/login/loginByMobile', ({ fields: f }) => {

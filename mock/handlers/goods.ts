@@ -1,9 +1,41 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
 import { table } from '../db'
-import { BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, SHOPS, type DemoSku } from '../fixtures/goods'
+import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku } from '../fixtures/goods'
+import type { ShopInfo } from '@/api/goods'
 import { fail, ok, pageOf, route, signedIn } from '../util'
 
-export const goods = () => table('goods', () => makeGoods())
+// A second shop with goods of its own: one not yet approved, one almost sold out, a virtual goods.
+export const STATIONERY_SITE = 2
+export const BRUSH_SKU = 601
+/** Only three left: the cart's quantity box stops there. */
+export const INK_SKU = 602
+/** Waiting for the platform's approval (`verify_state` 0). */
+export const UNAPPROVED_SKU = 603
+/** A course voucher: nothing is shipped, a mobile number is asked instead. */
+export const VIRTUAL_SKU = 611
+
+export const MORE_SHOPS: Record<number, ShopInfo> = {
+  [STATIONERY_SITE]: { site_id: STATIONERY_SITE, site_name: '清风文房', logo: 'static/demo/organ-logo2.png', seo_description: '笔墨纸砚' },
+}
+
+function stationery(p: Pick<DemoSku, 'sku_id' | 'goods_id' | 'sku_name' | 'sku_image' | 'discount_price' | 'stock'> & Partial<DemoSku>): DemoSku {
+  return {
+    shop: STATIONERY_SITE, site_id: STATIONERY_SITE, sku_images: p.sku_image, unit: '件', price: p.discount_price,
+    is_virtual: 0, buy_auth: true, goods_state: 1, verify_state: 1, ...p,
+  }
+}
+
+export function makeShopGoods(): DemoSku[] {
+  return [
+    stationery({ sku_id: BRUSH_SKU, goods_id: 60, sku_name: '狼毫毛笔 三支装', sku_image: 'static/demo/cover4.jpg', discount_price: '45.50', stock: 30 }),
+    stationery({ sku_id: INK_SKU, goods_id: 61, sku_name: '松烟墨锭', sku_image: 'static/demo/cover5.jpg', discount_price: '0.10', stock: 3 }),
+    stationery({ sku_id: UNAPPROVED_SKU, goods_id: 62, sku_name: '宣纸 四尺', sku_image: 'static/demo/cover3.jpg', discount_price: '32.00', stock: 50, verify_state: 0 }),
+    stationery({ sku_id: VIRTUAL_SKU, goods_id: 63, sku_name: '书法入门课 兑换券', sku_image: 'static/demo/cover2.jpg', discount_price: '19.90', stock: 999, is_virtual: 1, unit: '张' }),
+  ]
+}
+
+export const goods = () => table('goods', () => [...makeGoods(), ...makeShopGoods()])
+export const shopOf = (n: number) => SHOPS[n] ?? MORE_SHOPS[n]
 
 /** A SKU as the goods lists send it. */
 export function listRow(g: DemoSku) {
@@ -31,17 +63,45 @@ export interface DemoCartLine {
   num: number
 }
 
+/**
+ * The demo member's cart, [sku, quantity] as the server lists it: the two shops' lines take turns,
+ * so the screen must gather each shop's lines where it first occurs.
+ */
+const DEMO_CART: readonly (readonly [number, number])[] = [
+  [TEA_SKUS[0], 1],
+  [BRUSH_SKU, 2],
+  [BOOK_SKU, 1],
+  [UNAPPROVED_SKU, 1],
+  [INK_SKU, 3],
+  [OFF_SALE_SKU, 1],
+]
+
 /** Collected goods, as "member:goods". */
 const collects = () => table('goodsCollects', () => new Set<string>())
 
-export const cart = () => table('cart', () => ({ next: 1, lines: [] as DemoCartLine[] }))
+/** The demo member (1001) starts with that cart; every other member's is empty. */
+export const cart = () =>
+  table('cart', () => ({
+    next: DEMO_CART.length + 1,
+    lines: DEMO_CART.map(([sku_id, num], i): DemoCartLine => ({ cart_id: i + 1, member_id: 1001, sku_id, num })),
+  }))
 
-const linesOf = (memberId: number) => cart().lines.filter((l) => l.member_id === memberId)
+export const linesOf = (memberId: number) => cart().lines.filter((l) => l.member_id === memberId)
+export const skuOf = (skuId: number | string) => goods().find((g) => String(g.sku_id) === String(skuId))
+const isSellable = (g: DemoSku | undefined): g is DemoSku => !!g && g.goods_state === 1 && g.verify_state === 1
+
+/** The member's lines named by a list of ids ("3,5"); an id of another member's line is not found. */
+function ownLines(memberId: number, ids: string | undefined): DemoCartLine[] | null {
+  const wanted = (ids ?? '').split(',').filter(Boolean)
+  const mine = linesOf(memberId)
+  const found = wanted.map((id) => mine.find((l) => String(l.cart_id) === id))
+  return found.length && found.every(Boolean) ? (found as DemoCartLine[]) : null
+}
 
 /** A cart line as `/api/cart/lists` sends it, its goods' state and stock read live. */
 function cartRow(l: DemoCartLine) {
-  const g = goods().find((s) => s.sku_id === l.sku_id)
-  const shop = g ? SHOPS[g.shop] : undefined
+  const g = skuOf(l.sku_id)
+  const shop = g ? shopOf(g.shop) : undefined
   return {
     cart_id: l.cart_id, sku_id: l.sku_id, sku_name: g?.sku_name ?? '', sku_image: g?.sku_image ?? '',
     discount_price: g?.discount_price ?? '0.00', num: l.num, stock: g?.stock ?? 0,
@@ -49,14 +109,24 @@ function cartRow(l: DemoCartLine) {
   }
 }
 
+/** The page builder's bottom navigation, answered with the mall it leads through (a test may change db.tables.bottomNav). */
+const bottomNav = () =>
+  table('bottomNav', () => [
+    { text: '首页', icon: 'home-o', link: { wap_url: '/pages/car/index' } },
+    { text: '分类', icon: 'apps-o', link: { wap_url: '/pages/goods/category/category' } },
+    { text: '购物车', icon: 'shopping-cart-o', link: { wap_url: '/pages/goods/cart/cart' } },
+    { text: '我的', icon: 'user-o', link: { wap_url: '/pages/my/index/index' } },
+  ])
+
 export default [
+  ...route('/api/diyview/bottomNav', () => ok(bottomNav())),
   ...route('/api/goodssku/detail', ({ fields }) => {
     const all = goods()
     // No SKU named: the server answers with the first goods it sells.
     const found: DemoSku | undefined = Number(fields.sku_id) ? all.find((g) => String(g.sku_id) === fields.sku_id) : all[0]
     if (!found) return ok({ goods_sku_detail: null, shop_info: null })
     const { shop, ...sku } = found
-    return ok({ goods_sku_detail: sku, shop_info: SHOPS[shop] ?? null })
+    return ok({ goods_sku_detail: sku, shop_info: shopOf(shop) ?? null })
   }),
   ...route('/api/goodssku/page', ({ fields }) => ok(pageOf(listedGoods().map(listRow), fields))),
   ...route('/api/cart/add', signedIn(({ fields, memberId }) => {
@@ -74,6 +144,23 @@ export default [
   })),
   ...route('/api/cart/count', signedIn(({ memberId }) => ok(linesOf(memberId).reduce((n, l) => n + l.num, 0)))),
   ...route('/api/cart/lists', signedIn(({ memberId }) => ok(linesOf(memberId).map(cartRow)))),
+  ...route('/api/cart/edit', signedIn(({ fields, memberId }) => {
+    const line = ownLines(memberId, fields.cart_id)?.[0]
+    const sku = line && skuOf(line.sku_id)
+    const num = Math.floor(Number(fields.num))
+    if (!line || !isSellable(sku)) return fail(-1, '该商品已失效')
+    if (!(num >= 1)) return fail(-1, '购买数量不能小于1')
+    if (num > (sku.stock ?? 0)) return fail(-1, '库存不足')
+    line.num = num
+    return ok(num)
+  })),
+  ...route('/api/cart/delete', signedIn(({ fields, memberId }) => {
+    const gone = ownLines(memberId, fields.cart_id)
+    if (!gone) return fail(-1, '购物车商品不存在')
+    const c = cart()
+    c.lines = c.lines.filter((l) => !gone.includes(l))
+    return ok(gone.length)
+  })),
   // The goods detail's side requests.
   ...route('/api/goodscollect/iscollect', signedIn(({ fields, memberId }) => ok(collects().has(`${memberId}:${fields.goods_id}`) ? 1 : 0))),
   ...route('/api/goodscollect/add', signedIn(({ fields, memberId }) => {

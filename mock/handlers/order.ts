@@ -1,15 +1,177 @@
 /**
- * Course orders: bought with the coin balance at once, or as a trade to pay in the cashier. The member's
- * orders: listed by status tab, read one by one, paid together as one trade, closed and received.
+ * Course orders, bought with the coin balance at once or as a trade to pay in the cashier; goods
+ * orders, computed for confirmation from the cart or a buy-now and created as a trade to pay; and the
+ * member's orders: listed by status tab, read one by one, paid together as one trade, closed and received.
  */
 import { formatCents, toCents } from '@/core/money'
 import { memberById, table } from '../db'
-import { makeCourseOrders, makeDemoOrders, STATUS_NAMES, type DemoOrder } from '../fixtures/orders'
+import type { DemoSku } from '../fixtures/goods'
+import { makeCourseOrders, makeDemoOrders, makeShopOrderRules, ORDER_ACTIONS, STATUS_NAMES, type DemoOrder } from '../fixtures/orders'
+import { cart, linesOf, shopOf, skuOf, type DemoCartLine } from './goods'
+import { defaultAddress } from './member'
 import { singleSale } from '../fixtures/courseDetails'
 import { DEMO_SYMBOL } from '../fixtures/members'
 import { courses, grantCourse, ownsCourse } from './course'
-import { newTrade, trades } from './pay'
+import { markPaid, newTrade, trades } from './pay'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
+
+/** Demo switches of goods orders: whether the order takes the member's balance first, and the pay passwords set. */
+export const orderCreateRules = () =>
+  table('orderCreateRules', () => ({ takeBalance: false, payPasswords: { 1001: '123456' } as Record<number, string> }))
+export const shopOrderRules = () => table('shopOrderRules', () => makeShopOrderRules())
+
+export interface DemoGoodsOrder {
+  order_id: number
+  member_id: number
+  out_trade_no: string
+  pay_money: string
+  is_virtual: number
+  mobile: string
+  sku_ids: number[]
+}
+export const goodsOrders = () => table('goodsOrders', () => [] as DemoGoodsOrder[])
+
+type Items = { sku: DemoSku; num: number; cartId?: number }[]
+
+function parseMap(text: string | undefined): Record<string, Record<string, unknown> | string> {
+  try {
+    const v: unknown = JSON.parse(text ?? '{}')
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, Record<string, unknown> | string>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The goods an order is made of: the member's cart lines named, or one SKU bought now. */
+function itemsOf(memberId: number, f: Fields): Items | string {
+  let items: Items
+  if (f.cart_ids) {
+    const mine = linesOf(memberId)
+    const lines = f.cart_ids.split(',').map((id) => mine.find((l) => String(l.cart_id) === id))
+    if (!lines.length || lines.some((l) => !l)) return '购物车商品不存在'
+    items = (lines as DemoCartLine[]).map((l) => ({ sku: skuOf(l.sku_id) as DemoSku, num: l.num, cartId: l.cart_id }))
+  } else {
+    const num = Math.floor(Number(f.num))
+    items = [{ sku: skuOf(f.sku_id ?? '') as DemoSku, num }]
+    if (!(num >= 1)) return '购买数量不能小于1'
+  }
+  for (const { sku, num } of items) {
+    if (!sku || sku.goods_state !== 1 || sku.verify_state !== 1) return '商品已失效'
+    if (num > (sku.stock ?? 0)) return `${sku.sku_name}库存不足`
+  }
+  const virtual = items.filter((i) => i.sku.is_virtual === 1).length
+  if (virtual && virtual !== items.length) return '虚拟商品需单独下单'
+  return items
+}
+
+const c = (v: unknown) => toCents(v) ?? 0
+const asRecord = <T,>(v: unknown): T | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null)
+
+/** The order as confirmation shows it, every amount computed in cents. */
+function computeOrder(memberId: number, f: Fields) {
+  const items = itemsOf(memberId, f)
+  if (typeof items === 'string') return items
+  const isVirtual = items[0]?.sku.is_virtual === 1 ? 1 : 0
+  const delivery = parseMap(f.delivery)
+  const coupon = parseMap(f.coupon)
+  const sites: number[] = []
+  for (const i of items) if (!sites.includes(i.sku.site_id)) sites.push(i.sku.site_id)
+  const chosenDelivery: Record<string, unknown> = {}
+  const chosenCoupon: Record<string, unknown> = {}
+  const sum = { goods: 0, delivery: 0, promotion: 0, coupon: 0, pay: 0, num: 0 }
+  const shops = sites.map((site) => {
+    const rules = shopOrderRules()[site]
+    const own = items.filter((i) => i.sku.site_id === site)
+    const goodsCents = own.reduce((n, i) => n + c(i.sku.discount_price) * i.num, 0)
+    const num = own.reduce((n, i) => n + i.num, 0)
+    const types = isVirtual || !rules ? [] : rules.express_type
+    const wanted = asRecord<Record<string, unknown>>(delivery[site])
+    const type = types.find((x) => x.name === wanted?.delivery_type) ?? types[0]
+    const store = type?.store_list?.find((p) => String(p.store_id) === String(wanted?.store_id)) ?? type?.store_list?.[0]
+    if (type) chosenDelivery[site] = { delivery_type: type.name, delivery_type_name: type.title, store_id: store?.store_id ?? 0 }
+    const deliveryCents = type?.name === 'express' && rules && goodsCents < c(rules.free_from) ? c(rules.express_fee) : 0
+    const promo = rules?.promotion && goodsCents >= c(rules.promotion.at_least) ? rules.promotion : null
+    const promotionCents = promo ? c(promo.discount_money) : 0
+    const usable = (rules?.coupons ?? []).filter((x) => c(x.at_least) <= goodsCents)
+    const wantedCoupon = asRecord<Record<string, unknown>>(coupon[site])
+    const picked = usable.find((x) => String(x.coupon_id) === String(wantedCoupon?.coupon_id ?? ''))
+    const couponCents = picked ? Math.min(c(picked.money), goodsCents - promotionCents) : 0
+    chosenCoupon[site] = { coupon_id: picked?.coupon_id ?? 0, coupon_money: formatCents(couponCents) }
+    const payCents = goodsCents + deliveryCents - promotionCents - couponCents
+    sum.goods += goodsCents
+    sum.delivery += deliveryCents
+    sum.promotion += promotionCents
+    sum.coupon += couponCents
+    sum.pay += payCents
+    sum.num += num
+    return {
+      site_id: site,
+      site_name: shopOf(own[0].sku.shop)?.site_name ?? '',
+      goods_list: own.map((i) => ({ sku_id: i.sku.sku_id, sku_image: i.sku.sku_image, sku_name: i.sku.sku_name, discount_price: i.sku.discount_price, num: i.num })),
+      express_type: types,
+      coupon_list: usable,
+      promotion_money: formatCents(promotionCents),
+      promotion: promo ? [{ content: promo.content, discount_money: promo.discount_money }] : null,
+      goods_num: num,
+      pay_money: formatCents(payCents),
+    }
+  })
+  const member = memberById(memberId)
+  const balanceCents = orderCreateRules().takeBalance ? Math.max(0, Math.min(c(member?.balance), sum.pay)) : 0
+  return {
+    items,
+    order: {
+      is_virtual: isVirtual,
+      member_address: isVirtual ? null : defaultAddress(memberId),
+      shop_goods_list: shops,
+      delivery: chosenDelivery,
+      coupon: chosenCoupon,
+      goods_money: formatCents(sum.goods),
+      delivery_money: formatCents(sum.delivery),
+      invoice_money: '0.00',
+      promotion_money: formatCents(sum.promotion),
+      coupon_money: formatCents(sum.coupon),
+      balance_money: formatCents(balanceCents),
+      pay_money: formatCents(sum.pay - balanceCents),
+      goods_num: sum.num,
+      member_account: { is_pay_password: orderCreateRules().payPasswords[memberId] ? 1 : 0 },
+    },
+  }
+}
+
+/** Creates a goods order: checks what confirmation could not, takes the balance, empties the cart lines and opens a trade. */
+function createOrder(memberId: number, f: Fields) {
+  const computed = computeOrder(memberId, f)
+  if (typeof computed === 'string') return fail(-1, computed)
+  const { order, items } = computed
+  const mobile = (f.mobile ?? '').trim()
+  if (order.is_virtual) {
+    if (!mobile) return fail(-1, '请输入您的手机号码')
+  } else if (!order.member_address) return fail(-1, '请先选择您的收货地址')
+  const balance = c(order.balance_money)
+  const member = memberById(memberId)
+  if (balance > 0 && member) {
+    const password = orderCreateRules().payPasswords[memberId]
+    if (!password) return fail(-1, '请先设置支付密码')
+    if (f.pay_password !== password) return fail(-1, '支付密码错误')
+    member.balance = formatCents(c(member.balance) - balance)
+  }
+  const ordered = new Set(items.map((i) => i.cartId).filter((id) => id !== undefined))
+  cart().lines = cart().lines.filter((l) => !ordered.has(l.cart_id))
+  const first = items[0].sku.sku_name
+  const trade = newTrade({
+    member_id: memberId, kind: 'goods', pay_money: order.pay_money, symbol: member?.symbol || DEMO_SYMBOL,
+    pay_body: items.length > 1 ? `${first} 等${order.goods_num}件` : first,
+  })
+  if (c(order.pay_money) === 0) markPaid(trade)
+  const orders = goodsOrders()
+  orders.push({
+    order_id: orders.length + 1, member_id: memberId, out_trade_no: trade.out_trade_no, pay_money: order.pay_money,
+    is_virtual: order.is_virtual, mobile, sku_ids: items.map((i) => i.sku.sku_id),
+  })
+  return ok(trade.out_trade_no, '下单成功')
+}
+
 
 export default [
   ...route(
@@ -35,6 +197,11 @@ export default [
       return fail(-1, '请选择支付方式')
     }),
   ),
+  ...route('/api/ordercreate/calculate', signedIn(({ fields, memberId }) => {
+    const computed = computeOrder(memberId, fields)
+    return typeof computed === 'string' ? fail(-1, computed) : ok(computed.order)
+  })),
+  ...route('/api/ordercreate/create', signedIn(({ fields, memberId }) => createOrder(memberId, fields))),
   ...orderRoutes(),
 ]
 
@@ -71,7 +238,34 @@ function settle(o: DemoOrder) {
   if (virtual) Object.assign(o, { is_evaluate: 1, evaluate_status: 0 })
 }
 
+/** Orders that confirmation created show in the list from then on, numbered after the demo's own. */
+const CREATED_FROM = 1000
+
+function joinCreated() {
+  const orders = memberOrders()
+  for (const g of goodsOrders()) {
+    const order_id = CREATED_FROM + g.order_id
+    if (orders.some((o) => o.order_id === order_id)) continue
+    const skus = g.sku_ids.map((id) => skuOf(id)).filter((x): x is DemoSku => !!x)
+    const virtual = g.is_virtual === 1
+    const address = defaultAddress(g.member_id)
+    const now = nowSeconds()
+    orders.push({
+      member_id: g.member_id, order_id, order_no: `2026${String(order_id).padStart(8, '0')}`, out_trade_no: g.out_trade_no,
+      order_type: virtual ? 4 : 1, order_type_name: virtual ? '虚拟订单' : '普通订单', order_status: 0, order_status_name: STATUS_NAMES['0'],
+      site_id: skus[0]?.site_id ?? 1, site_name: shopOf(skus[0]?.shop ?? 0)?.site_name ?? '',
+      order_goods: skus.map((k, n) => ({ order_goods_id: order_id * 10 + n, sku_id: k.sku_id, sku_name: k.sku_name, sku_image: k.sku_image, price: String(k.discount_price ?? ''), num: 1, refund_status: 0 })),
+      goods_num: skus.length, goods_money: g.pay_money, delivery_money: '0.00', invoice_money: '0.00', adjust_money: '0.00', promotion_money: '0.00',
+      coupon_money: '0.00', balance_money: '0.00', pay_money: g.pay_money, pay_status: 0, pay_type_name: '', pay_time: 0, create_time: now, close_time: 0,
+      name: address?.name ?? '', mobile: g.mobile || address?.mobile || '', full_address: address?.full_address ?? '', address: address?.address ?? '',
+      delivery_type_name: virtual ? '无需配送' : '快递配送', buyer_message: '', promotion_type_name: '', is_enable_refund: 0, is_evaluate: 0, evaluate_status: 0,
+      action: [ORDER_ACTIONS.close, ORDER_ACTIONS.pay],
+    })
+  }
+}
+
 function ordersOf(memberId: number, course: boolean): DemoOrder[] {
+  joinCreated()
   const mine = memberOrders().filter((o) => o.member_id === memberId && !!o.course === course)
   mine.forEach(settle)
   return mine.sort((a, b) => Number(b.create_time) - Number(a.create_time))
@@ -80,6 +274,7 @@ function ordersOf(memberId: number, course: boolean): DemoOrder[] {
 const shown = ({ member_id: _m, course: _c, ...order }: DemoOrder) => order
 
 function ownOrder(memberId: number, f: Fields): DemoOrder | undefined {
+  joinCreated()
   const o = memberOrders().find((x) => x.member_id === memberId && String(x.order_id) === f.order_id)
   if (o) settle(o)
   return o

@@ -2,6 +2,8 @@
 import { get, post } from '@/core/api'
 import { asRecord } from '@/core/answer'
 import { checked, isId, pageOf, recordOrNull, rowsOf } from '@/core/records'
+import { Code } from '@/core/codes'
+import type { ApiEnvelope } from '@/core/types'
 
 /** One SKU as `/api/goodssku/detail` sends it; the three `*_format` fields are JSON texts. */
 export interface GoodsSkuRecord {
@@ -139,8 +141,16 @@ function cartLine(r: Record<string, unknown>): CartLine | null {
   return isId(r.cart_id) && isId(r.sku_id) ? (r as unknown as CartLine) : null
 }
 
-/** The whole cart, a bare list (GET). Success is `code` 0 or more. */
-export const cartLists = () => checked(get<unknown>('/api/cart/lists'), (d) => rowsOf(d, cartLine))
+/**
+ * The whole cart, a bare list (GET). Success is `code` 0 or more, so the list is checked for every
+ * such code (read it with `rule: 'nonNegative'`); a code below 0 passes as it came.
+ */
+export async function cartLists(): Promise<ApiEnvelope<CartLine[]>> {
+  const res = await get<unknown>('/api/cart/lists')
+  if (res.code < Code.OK) return res as ApiEnvelope<CartLine[]>
+  const rows = await checked(Promise.resolve({ ...res, code: Code.OK }), (d) => rowsOf(d, cartLine))
+  return { ...rows, code: res.code }
+}
 
 /** Puts `num` of a SKU into the cart. */
 export const cartAdd = (sku_id: number | string, num: number) => post<unknown>('/api/cart/add', { sku_id, num })

@@ -33,6 +33,8 @@ export interface MemberInfo {
   /** Coin balance, shown followed by "L". */
   balance: string
   friend_request_count: number
+  /** Read only as set (not empty) or not: the member may sign in with a password. */
+  password?: string
 }
 
 export const memberInfo = () => get<MemberInfo>('/api/member/info')

@@ -9,6 +9,7 @@ import { splitRoute, stringifyQuery, type PageOptions } from './url'
 import { showToast } from './ui'
 import { tr } from './texts'
 import { loadPullRefresh } from './shell/pullRefresh'
+import { whenIdle } from './frame'
 
 export type HookName =
   | 'load'
@@ -47,11 +48,27 @@ export interface PageContext {
 
 export type GlobalPageHooks = Partial<Record<HookName, (page: PageContext, arg?: unknown) => void>>
 
-const loaders = import.meta.glob(['../pages/**/*.vue', '../otherpages/**/*.vue']) as Record<string, () => Promise<{ default: Component }>>
+type ScreenModule = { default: Component }
 const pending = () => import('./shell/PendingScreen.vue')
+// The app opens on Home: its loader is at hand, the others come with the screen table.
+const HOME_SCREEN = HOME_ROUTE.slice(1)
+const loadHome = () => import('../pages/index/index/index.vue')
 
-function loaderFor(route: string): () => Promise<{ default: Component }> {
-  return loaders[`../${route}.vue`] ?? pending
+let screenTable: Promise<Record<string, () => Promise<ScreenModule>>> | null = null
+
+/** The table of every screen's loader, fetched once (again after a failed fetch). */
+export function loadScreenTable(): Promise<Record<string, () => Promise<ScreenModule>>> {
+  if (!screenTable) {
+    screenTable = import('./screens').then((m) => m.SCREENS)
+    screenTable.catch(() => (screenTable = null))
+  }
+  return screenTable
+}
+
+async function loadScreen(route: string): Promise<ScreenModule> {
+  if (route === HOME_SCREEN) return loadHome()
+  const load = (await loadScreenTable())[`../${route}.vue`] ?? pending
+  return load()
 }
 
 export const nav = reactive({
@@ -106,7 +123,7 @@ export function registerPageHook(page: PageEntry, name: HookName, fn: Hook): () 
 async function makeEntry(row: RouteRow, options: PageOptions): Promise<PageEntry | undefined> {
   try {
     // The pull-down widget comes with the screen's code, not after it.
-    const [mod] = await Promise.all([loaderFor(row.route)(), row.pullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined])
+    const [mod] = await Promise.all([loadScreen(row.route), row.pullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined])
     return reactive({
       id: nextId++,
       route: row.route,
@@ -344,7 +361,7 @@ async function openFromLocation(): Promise<void> {
 export function preloadLaunchScreen(): void {
   const target = resolve(launchUrl())
   if (!target) return
-  loaderFor(target.row.route)().catch(() => undefined)
+  loadScreen(target.row.route).catch(() => undefined)
   if (target.row.pullDownRefresh) loadPullRefresh().catch(() => undefined)
 }
 
@@ -353,6 +370,8 @@ export async function startNavigation(): Promise<void> {
   historyOn = typeof history !== 'undefined' && typeof window !== 'undefined'
   if (historyOn) window.addEventListener('popstate', onPopState)
   await openFromLocation()
+  // The next screen opens without waiting for the table.
+  whenIdle(() => void loadScreenTable().catch(() => undefined))
 }
 
 // ---- title bar and pull-down ------------------------------------------------------

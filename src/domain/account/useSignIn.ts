@@ -12,7 +12,7 @@ import { t } from '@/core/i18n'
 import { bindClientid, bindFenxiao } from '@/core/mixin'
 import { useMemberStore } from '@/domain/member/useMemberStore'
 
-const RETURN_DELAY_MS = 1500
+export const RETURN_DELAY_MS = 1500
 
 export const BINDING_ROUTES = {
   email: '/pages/login/enteremail/enteremail',

@@ -3,7 +3,7 @@
  * shows, the refund link of a goods line, and the data and money rows of the detail.
  */
 import { formatCents, toCents } from '@/core/money'
-import type { OrderGoods, OrderInfo, OrderTab } from '@/api/order'
+import type { OrderInfo, OrderLine, OrderTab } from '@/api/order'
 
 /** The status tabs in their order, each with its label key in the list's pack. */
 export const ORDER_TABS: readonly { status: OrderTab; key: string }[] = [
@@ -80,7 +80,7 @@ export interface RefundLink {
 }
 
 /** A goods line's refund link, or null when the order offers no refunds. */
-export function refundLink(order: Pick<OrderInfo, 'is_enable_refund'>, line: Pick<OrderGoods, 'order_goods_id' | 'refund_status'>, virtual: boolean): RefundLink | null {
+export function refundLink(order: Pick<OrderInfo, 'is_enable_refund'>, line: Pick<OrderLine, 'order_goods_id' | 'refund_status'>, virtual: boolean): RefundLink | null {
   if (!whole(order.is_enable_refund)) return null
   const status = whole(line.refund_status)
   const fresh = status === 0 || (virtual && status === -1)

@@ -1,0 +1,59 @@
+// The page-built bottom navigation: its items from one request, links opened only as in-app routes, the cart's badge.
+import { describe, expect, it } from 'vitest'
+import { db } from '~mock/db'
+import DiyBottomNav from '@/components/home/diy-bottom-nav.vue'
+import { appStore } from '@/core/store'
+import { moves, mountWidget, recordRequests, settle, startOn, stopRecording } from './widget'
+
+const texts = (w: ReturnType<typeof mountWidget>) => w.findAll('[data-testid="diy-nav-item"]').map((i) => i.text())
+
+describe('diy-bottom-nav', () => {
+  it('without an answer it draws the mall\'s own entries, and the next screen asks again', async () => {
+    const sent = recordRequests()
+    db.failNext.set('/api/diyview/bottomNav', 'network')
+    const w = mountWidget(DiyBottomNav)
+    await settle()
+    expect(texts(w)).toEqual(['首页', '分类', '购物车', '我的'])
+    w.unmount()
+    db.failNext.set('/api/diyview/bottomNav', 'refused')
+    const again = mountWidget(DiyBottomNav)
+    await settle()
+    expect(sent.filter((r) => r.path.endsWith('/api/diyview/bottomNav'))).toHaveLength(2)
+    again.unmount()
+    stopRecording()
+  })
+
+  it('draws the server\'s items from one request, opens in-app routes only, and badges the cart while it holds goods', async () => {
+    await startOn('/pages/goods/cart/cart')
+    const sent = recordRequests()
+    db.tables.bottomNav = [
+      { text: '首页', icon: 'home-o', link: { wap_url: '/pages/car/index' } },
+      { text: '外链', icon: 'link-o', link: { wap_url: 'javascript:alert(1)' } },
+      { text: '分类', icon: 'apps-o', link: { wap_url: '/pages/goods/category/category' } },
+      { text: '购物车', icon: 'shopping-cart-o', link: { wap_url: '/pages/goods/cart/cart' } },
+    ]
+    // Nothing was kept from the failed answers: this screen and the next share one request.
+    const w = mountWidget(DiyBottomNav)
+    const other = mountWidget(DiyBottomNav)
+    await settle()
+    expect(sent.filter((r) => r.path.endsWith('/api/diyview/bottomNav'))).toHaveLength(1)
+    expect(texts(w)).toEqual(['首页', '外链', '分类', '购物车'])
+    other.unmount()
+
+    const cartItem = () => w.findAll('[data-testid="diy-nav-item"]')[3]
+    expect(cartItem().find('.van-badge').exists()).toBe(false)
+    appStore().setCartNumber(3)
+    await settle()
+    expect(cartItem().find('.van-badge').text()).toBe('3')
+    // The screen it is on is marked, and tapping it opens nothing.
+    expect(cartItem().classes()).toContain('on')
+
+    await cartItem().trigger('click')
+    await w.findAll('[data-testid="diy-nav-item"]')[1].trigger('click')
+    expect(moves()).toEqual([])
+    await w.findAll('[data-testid="diy-nav-item"]')[2].trigger('click')
+    expect(moves().map(([r]) => r)).toEqual(['/pages/goods/category/category'])
+    w.unmount()
+    stopRecording()
+  })
+})
