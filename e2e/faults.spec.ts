@@ -90,6 +90,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'member',
+    route: async () => '/pages/my/index/index',
+    via: '/pages/index/index/index',
+    paths: ['/api/member/info', '/api/message/isMessage', '/api/verify/', '/api/config/defaultimg'],
+    ready: '[data-entry="收藏"]',
+    // The hotline sheet opens without asking the server.
+    tap: { selector: '[data-testid=mine-hotline]', sends: '/api/member/', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'find',
     route: async () => '/pages/find/index',
     via: '/pages/my/index/index',

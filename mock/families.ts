@@ -23,6 +23,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   diyview: 'goods',
   find: 'find',
   findpassword: 'account',
+  friends: 'member',
   goods: 'course',
   goodsbrowse: 'goods',
   goodscollect: 'goods',
@@ -44,6 +45,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   shopmember: 'course',
   teacherfollow: 'course',
   upload: 'app',
+  verify: 'member',
 }
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */

@@ -132,10 +132,12 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 
 const courseHandlers = [
   ...route('/api/course/listOfCategory', () => ok(categories())),
-  ...route('/api/course/page', ({ fields, memberId }) => {
+  ...route('/api/course/page', async ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
+    // The member's own lists (`location` 4 collected, 2 studied) bring their rules with their first request.
+    if (fields.location) return (await import('../memberCourses')).memberCourses(rows, fields, memberId)
     rows = ordered(filterByOwner(rows, fields), fields)
     const page = pageOf(rows, fields)
     return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
@@ -174,7 +176,7 @@ const courseHandlers = [
  * not with the course lists the first screen asks for.
  */
 let lecturerFixtures: typeof import('../fixtures/lecturers') | undefined
-function lecturerRoute(path: string, resolver: Resolver) {
+export function lecturerRoute(path: string, resolver: Resolver) {
   return route(path, async (ctx) => {
     lecturerFixtures ??= await import('../fixtures/lecturers')
     return resolver(ctx)
