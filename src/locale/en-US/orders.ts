@@ -9,7 +9,6 @@ export default {
   '复制': 'Copy',
   '应付款：': 'Amount due: ',
   '店铺活动：': 'Shop promotion: ',
-  '我的订单': 'My orders',
   '我的课程': 'My courses',
   '支付方式：': 'Paid with: ',
   '支付时间：': 'Paid: ',
