@@ -157,6 +157,16 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=course-kinds] >> text=近期课期', sends: '/api/offlinecourse/pageOfRecent', most: 5 },
     signedIn: true,
   },
+  {
+    name: 'order list',
+    route: async () => '/pages/order/list/list?status=waitpay',
+    paths: ['/api/order/lists'],
+    // The burst's first answer opens the cashier, which then is the screen drawn.
+    ready: ':is([data-testid=order-card], [data-testid=cashier-money]) >> nth=0',
+    // One order paid at a time: the burst opens one trade.
+    tap: { selector: '[data-testid=order-button].primary >> nth=0', sends: '/api/order/pay', most: 1 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')

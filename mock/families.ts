@@ -40,6 +40,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   Memberrecharge: 'pay',
   message: 'home',
   offlinecourse: 'course',
+  order: 'order',
   ordercreate: 'order',
   organ: 'course',
   pay: 'pay',
