@@ -52,6 +52,7 @@ describe('Mall tab', () => {
     expect(loginOpened).toHaveBeenCalledWith('/pages/login/login/login')
     const mine = requests.map((r) => r.path).filter((p) => p !== '/api/message/isMessage')
     expect(mine).toEqual(['/api/adv/listOfShop'])
+    expect(requests.find((r) => r.path === '/api/adv/listOfShop')?.method).toBe('GET')
     expect(wrapper!.findAll('[data-testid=banner]').length).toBeGreaterThan(0)
   })
 
