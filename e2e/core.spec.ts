@@ -24,9 +24,9 @@ describe('the stored language', () => {
     const { page, errors } = await openApp('', { storage: { language: 'zh-CN' } })
     const converterFetches = watchConverter(page)
     const cases = [
-      ['zh-CN', ['首页', '课程', '发现', '商城', '我的'], '课程'],
-      ['zh-TW', ['首頁', '課程', '發現', '商城', '我的'], '課程'],
-      ['en-US', ['Home', 'Course', 'Explore', 'Online Shop', 'Mine'], 'Course'],
+      ['zh-CN', ['首页', '课程', '发现', '商城', '我的'], '所有课程'],
+      ['zh-TW', ['首頁', '課程', '發現', '商城', '我的'], '所有課程'],
+      ['en-US', ['Home', 'Course', 'Explore', 'Online Shop', 'Mine'], 'All courses'],
     ] as const
     for (const [language, tabs, heading] of cases) {
       await page.evaluate((l) => localStorage.setItem('language', JSON.stringify(l)), language)
@@ -37,7 +37,7 @@ describe('the stored language', () => {
       expect(await tabTexts(page)).toEqual(tabs)
       await page.click('[data-tab="1"]')
       await waitForRoute(page, 'pages/course/index')
-      await expect(visibleScreen(page).locator('.tab-placeholder-head').textContent()).resolves.toBe(heading === 'Course' ? 'Course ' : heading)
+      await expect(visibleScreen(page).locator('[data-testid=course-kinds] .kind-tab').first().innerText()).resolves.toBe(heading)
       expect(await page.title()).toBe({ 'zh-CN': '澄知网', 'zh-TW': '澄知網', 'en-US': 'Lumora' }[language])
       await shot(page, `core-language-${language}`)
       // Traditional texts of the app's own come converted with the build; the converter is only for texts from the server.

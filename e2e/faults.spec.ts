@@ -90,6 +90,26 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'member',
+    route: async () => '/pages/my/index/index',
+    via: '/pages/index/index/index',
+    paths: ['/api/member/info', '/api/message/isMessage', '/api/verify/', '/api/config/defaultimg'],
+    ready: '[data-entry="收藏"]',
+    // The hotline sheet opens without asking the server.
+    tap: { selector: '[data-testid=mine-hotline]', sends: '/api/member/', most: 0 },
+    signedIn: true,
+  },
+  {
+    name: 'mall',
+    route: async () => '/pages/car/index',
+    via: '/pages/my/index/index',
+    paths: ['/api/goodsclassify/', '/api/goodssku/pageNew', '/api/adv/listOfShop'],
+    ready: '[data-testid=goods-card] >> nth=0',
+    // A burst on the entry already chosen after the first tap asks nothing more.
+    tap: { selector: '[data-testid=mall-menu-entry] >> nth=1', sends: '/api/goodssku/pageNew', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'find',
     route: async () => '/pages/find/index',
     via: '/pages/my/index/index',
@@ -135,6 +155,26 @@ const FAMILIES: Family[] = [
     ready: '.help-rows > .help-row:first-child, [data-testid=feedback-send]',
     // A burst on the edit icon opens one feedback form, which asks its categories once.
     tap: { selector: '[data-testid=help-feedback]', sends: '/api/member/feedbackType', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'courses tab',
+    route: async () => '/pages/course/index',
+    via: '/pages/my/index/index',
+    paths: ['/api/offlinecourse/', '/api/adv/listOfCourse', '/api/member/info'],
+    ready: '[data-testid=course-kinds]',
+    // Every tap on a tab starts its list again: at most one page per tap.
+    tap: { selector: '[data-testid=course-kinds] >> text=近期课期', sends: '/api/offlinecourse/pageOfRecent', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'order list',
+    route: async () => '/pages/order/list/list?status=waitpay',
+    paths: ['/api/order/lists'],
+    // The burst's first answer opens the cashier, which then is the screen drawn.
+    ready: ':is([data-testid=order-card], [data-testid=cashier-money]) >> nth=0',
+    // One order paid at a time: the burst opens one trade.
+    tap: { selector: '[data-testid=order-button].primary >> nth=0', sends: '/api/order/pay', most: 1 },
     signedIn: true,
   },
 ]

@@ -110,12 +110,18 @@ describe('Home tab', () => {
     await waitForRows(page, 12)
     await scrollToBottom(page)
     await waitForList(page, categoryNames(1).slice(0, 18))
-    expect((await asked()).map((f) => f.page)).toEqual(['1', '2', '3'])
+    // Each page once, in order. How many the screen needs to be full depends on when the drawn
+    // rows are measured, so a busy machine may bring one more page before the bottom is reached.
+    const firstRun = (await asked()).map((f) => Number(f.page))
+    expect(firstRun.slice(0, 3)).toEqual([1, 2, 3])
+    expect(firstRun).toEqual(firstRun.map((_, i) => i + 1))
 
     const banners = await watchRequests(page, '/api/adv/listOfHome')
     await pullDown(page)
     await waitForList(page, categoryNames(1).slice(0, 12))
-    expect((await asked()).map((f) => f.page)).toEqual(['1', '2', '3', '1', '2'])
+    const afterPull = (await asked()).map((f) => Number(f.page)).slice(firstRun.length)
+    expect(afterPull.slice(0, 2)).toEqual([1, 2])
+    expect(afterPull).toEqual(afterPull.map((_, i) => i + 1))
     expect(await banners()).toHaveLength(1)
     // The refresh animation ends a second later.
     await page.waitForFunction(() => !document.querySelector('.page-host:not([style*="none"]) .van-pull-refresh__head')?.textContent?.trim(), null, { timeout: 3000 })

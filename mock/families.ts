@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'coupon' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
@@ -23,8 +23,11 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   diyview: 'goods',
   find: 'find',
   findpassword: 'account',
+  friends: 'member',
   goods: 'course',
   goodsbrowse: 'goods',
+  goodscategory: 'goods',
+  goodsclassify: 'goods',
   goodscollect: 'goods',
   goodscomment: 'course',
   goodscommentlike: 'course',
@@ -37,19 +40,23 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   member: 'member',
   Memberrecharge: 'pay',
   message: 'home',
+  offlinecourse: 'course',
+  order: 'order',
   ordercreate: 'order',
   organ: 'course',
   pay: 'pay',
   register: 'account',
+  search: 'course',
   shopmember: 'course',
   teacherfollow: 'course',
   upload: 'app',
+  verify: 'member',
 }
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
-  coupon: 'coupon',
+  coupon: 'goods',
   fenxiao: 'course',
   manjian: 'goods',
   memberrecharge: 'pay',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsSkuRecord } from '@/api/goods'
-import type { CouponType } from '@/api/coupon'
+import type { CouponType } from '@/api/goods'
 import { bundlesBeside, couponTerms, maskedName, prepareEvaluate } from '@/domain/goods/goodsExtras'
 import { boundQuantity, jsonList, mergeAttributes, parseScene, prepareDetail, readDetailOptions, type GoodsAttr } from '@/domain/goods/goodsDetail'
 

@@ -132,10 +132,12 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 
 const courseHandlers = [
   ...route('/api/course/listOfCategory', () => ok(categories())),
-  ...route('/api/course/page', ({ fields, memberId }) => {
+  ...route('/api/course/page', async ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
+    // The member's own lists (`location` 4 collected, 2 studied) bring their rules with their first request.
+    if (fields.location) return (await import('../memberCourses')).memberCourses(rows, fields, memberId)
     rows = ordered(filterByOwner(rows, fields), fields)
     const page = pageOf(rows, fields)
     return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
@@ -174,7 +176,7 @@ const courseHandlers = [
  * not with the course lists the first screen asks for.
  */
 let lecturerFixtures: typeof import('../fixtures/lecturers') | undefined
-function lecturerRoute(path: string, resolver: Resolver) {
+export function lecturerRoute(path: string, resolver: Resolver) {
   return route(path, async (ctx) => {
     lecturerFixtures ??= await import('../fixtures/lecturers')
     return resolver(ctx)
@@ -421,4 +423,32 @@ const partnerHandlers = [
   }),
 ]
 
-export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers]
+// ---- offline courses, their class dates and the course search. The offline rows load with the
+// first of their requests, not with Home's families.
+let offlineFixtures: typeof import('../fixtures/offlineCourses') | undefined
+async function offline() {
+  offlineFixtures ??= await import('../fixtures/offlineCourses')
+  return offlineFixtures
+}
+/** Offline courses and their class dates (db.tables.offlineCourses, db.tables.classDates). */
+const offlineCourses = async () => table('offlineCourses', (await offline()).makeOfflineCourses)
+const classDates = async () => table('classDates', (await offline()).makeClassDates)
+
+/** The kinds the course search's `type` picks: 1 audio and video, 2 columns, 3 articles. */
+const SEARCH_KINDS: Readonly<Record<string, readonly number[]>> = { '1': [4, 6, 7], '2': [8], '3': [5] }
+
+const offlineCourseHandlers = [
+  ...route('/api/offlinecourse/page', async ({ fields }) => ok(pageOf(await offlineCourses(), fields))),
+  ...route('/api/offlinecourse/pageOfRecent', async ({ fields }) => ok(pageOf(await classDates(), fields))),
+  // A word matches a course by its name or its introduction; an empty word matches every course.
+  ...route('/api/search/pageOfCourse', ({ fields, memberId }) => {
+    const kinds = SEARCH_KINDS[fields.type ?? '']
+    if (!kinds) return fail(-1, '参数错误')
+    const word = (fields.keyword ?? '').trim()
+    const rows = courses().filter((c) => kinds.includes(c.goods_class) && (c.goods_name.includes(word) || c.introduction.includes(word)))
+    const page = pageOf(rows, fields)
+    return ok({ ...page, list: page.list.map((c) => courseFor(c, memberId)), member: goodsMemberFor(memberId) })
+  }),
+]
+
+export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers, ...offlineCourseHandlers]

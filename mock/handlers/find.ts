@@ -1,6 +1,7 @@
-import { db, keptTable, saveTable } from '../db'
+import { db, keptTable, saveTable, table } from '../db'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 import { makePosts, START_COLLECTS, START_FOLLOWS, START_LIKES, TOPICS, type DemoPost } from '../fixtures/posts'
+import { makeCollectedArticles } from '../fixtures/collections'
 
 /** A set of "member:target" pairs, kept across reloads of the browser demo. */
 function pairs(name: string, start: readonly string[]) {
@@ -66,6 +67,29 @@ function toggleRoute(path: string, set: ReturnType<typeof pairs>) {
   )
 }
 
+/**
+ * The member's collections: the posts and quotations the member has collected in the feed, and
+ * the collected articles. The demo member starts with every member's post collected (two pages;
+ * no quotations), added when the collections are first read, so the feed's own demo is unchanged.
+ */
+function collectedBy(memberId: number, type: string): object[] {
+  if (memberId === 1001) {
+    const seed = keptTable('findCollectSeed', () => ({ done: false }))
+    if (!seed.done) {
+      for (const p of posts()) if (p.type === 'dynamic' && !collects.has(1001, p.id)) collects.toggle(1001, p.id)
+      seed.done = true
+      saveTable('findCollectSeed')
+    }
+  }
+  if (type === '3') return memberId === 1001 ? collectedArticles() : []
+  const kind = type === '2' ? 'quotations' : 'dynamic'
+  return posts()
+    .filter((p) => p.type === kind && collects.has(memberId, p.id))
+    .map((p) => asSeenBy(p, memberId))
+}
+
+const collectedArticles = () => table('findCollectedArticles', makeCollectedArticles)
+
 export default [
   ...route(
     '/api/find/report',
@@ -75,6 +99,10 @@ export default [
     }),
   ),
   ...route('/api/find/info', () => ok({ list: TOPICS })),
+  ...route(
+    '/api/find/getMyCollection',
+    signedIn(({ fields, memberId }) => ok(pageOf(collectedBy(memberId, fields.type ?? '1'), fields))),
+  ),
   ...route('/api/find/page', ({ fields, memberId }) => {
     const page = pageOf(feed(fields.type ?? 'recommend', memberId), fields)
     return ok({ ...page, list: page.list.map((p) => asSeenBy(p, memberId)) })

@@ -1,8 +1,12 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
-import { table } from '../db'
-import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku } from '../fixtures/goods'
+import { memberById, table } from '../db'
+import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku, COUPON_RECEIVED, makeCoupons } from '../fixtures/goods'
+import {
+  ATTRIBUTES, BRANDS, CLASSIFY, GOODS_CATEGORY_LAYOUT, isMallSku, makeCategoryTree, makeMallGoods, RECOMMEND_MENU,
+  type DemoCategory, type MallSku,
+} from '../fixtures/mall'
 import type { ShopInfo } from '@/api/goods'
-import { fail, ok, pageOf, route, signedIn } from '../util'
+import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
 // A second shop with goods of its own: one not yet approved, one almost sold out, a virtual goods.
 export const STATIONERY_SITE = 2
@@ -34,7 +38,7 @@ export function makeShopGoods(): DemoSku[] {
   ]
 }
 
-export const goods = () => table('goods', () => [...makeGoods(), ...makeShopGoods()])
+export const goods = () => table('goods', (): DemoSku[] => [...makeGoods(), ...makeShopGoods(), ...makeMallGoods()])
 export const shopOf = (n: number) => SHOPS[n] ?? MORE_SHOPS[n]
 
 /** A SKU as the goods lists send it. */
@@ -42,7 +46,8 @@ export function listRow(g: DemoSku) {
   return {
     sku_id: g.sku_id, goods_id: g.goods_id, goods_name: g.sku_name, sku_name: g.sku_name, sku_image: g.sku_image,
     price: g.price, discount_price: g.discount_price, market_price: g.market_price ?? '', sale_num: g.sale_num ?? 0,
-    is_virtual: g.is_virtual ?? 0, site_id: g.site_id,
+    is_virtual: g.is_virtual ?? 0, site_id: g.site_id, introduction: g.introduction ?? '', promotion_type: g.promotion_type ?? 0,
+    is_free_shipping: g.is_free_shipping ?? 0,
   }
 }
 
@@ -118,6 +123,11 @@ const bottomNav = () =>
     { text: '我的', icon: 'user-o', link: { wap_url: '/pages/my/index/index' } },
   ])
 
+// ---- coupons: the shop's coupon types and receiving them, one of each type a member
+export const coupons = () => table('coupons', () => makeCoupons())
+/** Coupons received, as "member:type"; member 1001 already holds one. */
+export const received = () => table('couponsReceived', () => new Set([`1001:${COUPON_RECEIVED}`]))
+
 export default [
   ...route('/api/diyview/bottomNav', () => ok(bottomNav())),
   ...route('/api/goodssku/detail', ({ fields }) => {
@@ -128,7 +138,25 @@ export default [
     const { shop, ...sku } = found
     return ok({ goods_sku_detail: sku, shop_info: shopOf(shop) ?? null })
   }),
-  ...route('/api/goodssku/page', ({ fields }) => ok(pageOf(listedGoods().map(listRow), fields))),
+  ...route('/api/goodssku/page', ({ fields }) => ok(pageOf(goodsListRows(fields).map(listRow), fields))),
+  ...route('/api/goodssku/screen', () => ok({ brand_list: brands(), attribute_list: ATTRIBUTES })),
+  ...route('/api/goodssku/pageNew', ({ fields, memberId }) => {
+    const page = pageOf(mallRows(fields).map(mallRow), fields)
+    return ok({ list: page.list, goodsMember: { is_vip: memberById(memberId)?.is_vip ?? 0 } })
+  }),
+  ...route('/api/goodsclassify/lists', () => ok(classify())),
+  ...route('/api/goodsclassify/recommendTabList', () => ok(recommendMenu())),
+  ...route('/api/goodsclassify/categoryLists', ({ fields }) => {
+    // A later tab shows the third-level categories of its own first-level one.
+    const first = categoryTree().find((c) => c.category_id + 1 === Number(fields.classify_id))
+    return ok(first ? first.child_list.flatMap((c) => c.child_list) : [])
+  }),
+  ...route('/api/goodscategory/tree', () => ok(categoryTree())),
+  ...route('/api/goodscategory/childList', ({ fields }) => ok(findCategory(categoryTree(), Number(fields.category_id))?.child_list ?? [])),
+  ...route('/api/diyview/info', ({ fields }) => {
+    const value = layouts().get(fields.name ?? '')
+    return value === undefined ? ok(null) : ok({ name: fields.name, value })
+  }),
   ...route('/api/cart/add', signedIn(({ fields, memberId }) => {
     const sku = goods().find((g) => String(g.sku_id) === fields.sku_id)
     const num = Math.floor(Number(fields.num))
@@ -173,4 +201,91 @@ export default [
   ...route('/manjian/api/manjian/lists', ({ fields }) => ok(fields.site_id === '1' ? MANJIAN : [])),
   ...route('/bundling/api/bundling/lists', ({ fields }) => ok(BUNDLED_SKUS.includes(Number(fields.sku_id)) ? BUNDLES : [])),
   ...route('/api/goodsevaluate/firstinfo', ({ fields }) => ok(EVALUATIONS[Number(fields.goods_id)] ?? null)),
+  ...route('/coupon/api/coupon/typelists', ({ fields }) => ok(coupons().filter((c) => String(c.site_id) === fields.site_id))),
+  ...route('/coupon/api/coupon/receive', signedIn(({ fields, memberId }) => {
+    const type = coupons().find((c) => String(c.coupon_type_id) === fields.coupon_type_id && String(c.site_id) === fields.site_id)
+    if (!type) return fail(-1, '优惠券不存在')
+    const key = `${memberId}:${type.coupon_type_id}`
+    if (received().has(key)) return fail(-1, '您已领取过该优惠券')
+    received().add(key)
+    return ok(1, '领取成功')
+  })),
 ]
+
+// ---- the mall's browsing: tables a test may replace (db.tables.classify, recommendMenu, categoryTree, brands, layouts) ----
+
+const classify = () => table('classify', () => CLASSIFY.map((c) => ({ ...c })))
+const recommendMenu = () => table('recommendMenu', () => RECOMMEND_MENU.map((c) => ({ ...c })))
+const categoryTree = () => table('categoryTree', makeCategoryTree)
+const brands = () => table('brands', () => BRANDS.map((b) => ({ ...b })))
+/** Page-built layouts by name, each the JSON text the server keeps. */
+const layouts = () => table('layouts', () => new Map<string, string>([['DIYVIEW_GOODS_CATEGORY', GOODS_CATEGORY_LAYOUT]]))
+
+function findCategory(list: DemoCategory[], id: number): DemoCategory | undefined {
+  for (const c of list) {
+    const found = c.category_id === id ? c : findCategory(c.child_list, id)
+    if (found) return found
+  }
+  return undefined
+}
+
+const mallGoods = () => goods().filter(isMallSku)
+const byNumber = (key: (g: MallSku) => number, dir = -1) => (a: MallSku, b: MallSku) => dir * (key(a) - key(b)) || a.sku_id - b.sku_id
+const cents = (price: string) => Math.round(Number(price) * 100)
+
+/** The mall's sort codes: 1 recommended, 2 best-selling, 3 newest, 4 monthly ranking, 5 price (direction 1 up, 2 down). */
+function mallSorted(rows: MallSku[], orderType: number, direction: number): MallSku[] {
+  const sorts: Record<number, (a: MallSku, b: MallSku) => number> = {
+    2: byNumber((g) => g.sale_num ?? 0),
+    3: byNumber((g) => g.created),
+    4: byNumber((g) => g.month_sale),
+    5: byNumber((g) => cents(g.price), direction === 2 ? -1 : 1),
+  }
+  const sort = sorts[orderType]
+  return sort ? [...rows].sort(sort) : rows
+}
+
+function inCategory(g: DemoSku, id: number): boolean {
+  return [g.category_id_1, g.category_id_2, g.category_id_3].includes(id)
+}
+
+/** A first-tab menu entry's goods, a later tab's, or a category's; then the words and the sort. */
+function mallRows(fields: Fields): MallSku[] {
+  const classifyId = Number(fields.classify_id ?? 0)
+  const categoryId = Number(fields.category_id ?? 0)
+  const words = (fields.keywords ?? '').trim()
+  let rows = mallGoods()
+  if (recommendMenu().some((m) => m.classify_id === classifyId)) rows = rows.filter((g) => g.menu_id === classifyId)
+  else if (classifyId) rows = rows.filter((g) => g.classify_id === classifyId)
+  else if (categoryId) rows = rows.filter((g) => inCategory(g, categoryId))
+  if (words) rows = rows.filter((g) => g.sku_name.includes(words))
+  return mallSorted(rows, Number(fields.order_type ?? 1), Number(fields.order_direction ?? 1))
+}
+
+function mallRow(g: MallSku) {
+  return { sku_id: g.sku_id, goods_name: g.sku_name, goods_image_arr: g.sku_images.split(','), price: g.price, vip_price: g.vip_price, sale_num: g.sale_num ?? 0 }
+}
+
+/**
+ * The goods list's query: `keyword`, a category at its level, a brand, free shipping, the shop
+ * kind (`is_own` 1 or 0; 2 or none for both), attribute values (`attr`, "id:value" pairs joined
+ * by ","), a price range, and `order` ("sales", "discount_price") with `sort` ("asc", "desc").
+ */
+function goodsListRows(fields: Fields): DemoSku[] {
+  let rows = listedGoods()
+  const n = (k: string) => Number(fields[k] ?? 0)
+  const words = (fields.keyword ?? '').trim()
+  if (words) rows = rows.filter((g) => g.sku_name.includes(words))
+  if (n('category_id')) rows = rows.filter((g) => inCategory(g, n('category_id')))
+  if (n('brand_id')) rows = rows.filter((g) => isMallSku(g) && g.brand_id === n('brand_id'))
+  if (n('is_free_shipping')) rows = rows.filter((g) => g.is_free_shipping === 1)
+  if (fields.is_own === '0' || fields.is_own === '1') rows = rows.filter((g) => isMallSku(g) && g.is_own === n('is_own'))
+  const attrs = (fields.attr ?? '').split(',').filter(Boolean).map((p) => Number(p.split(':')[1]))
+  if (attrs.length) rows = rows.filter((g) => isMallSku(g) && attrs.every((v) => g.attr_value_ids.includes(v)))
+  if (fields.min_price) rows = rows.filter((g) => cents(g.discount_price) >= cents(fields.min_price))
+  if (fields.max_price) rows = rows.filter((g) => cents(g.discount_price) <= cents(fields.max_price))
+  const dir = fields.sort === 'asc' ? 1 : -1
+  if (fields.order === 'sales') rows = [...rows].sort((a, b) => (b.sale_num ?? 0) - (a.sale_num ?? 0) || a.sku_id - b.sku_id)
+  else if (fields.order === 'discount_price') rows = [...rows].sort((a, b) => dir * (cents(a.discount_price) - cents(b.discount_price)) || a.sku_id - b.sku_id)
+  return rows
+}

@@ -1,10 +1,13 @@
-import { db, memberById, table } from '../db'
+import { db, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { REFUSED_SKU } from '../fixtures/goods'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 import { FEEDBACK_TYPES, makeFeedback, makeQuestions, REFUSED_HELP_ID, type DemoHelp } from '../fixtures/help'
 import type { DemoMember } from '../fixtures/members'
 import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, sendCode } from './account'
+import { makeFriends, makeRequests, type DemoFriend } from '../fixtures/friends'
+import { followTable } from '../follows'
+import { lecturerRecord, lecturerRoute, organs, teachers } from './course'
 
 /**
  * Binding a phone or an e-mail: by an account waiting for it (its pending key
@@ -193,6 +196,108 @@ const help = [
   ),
 ]
 
+/**
+ * Friends and requests per member. `refuse` is the refusal switch: while set,
+ * accepting, refusing and deleting answer with a refusal (a test or the console sets it).
+ */
+const friendsTable = () =>
+  table('friends', () => ({
+    lists: new Map<number, { friends: DemoFriend[]; requests: DemoFriend[] }>([[1001, { friends: makeFriends(), requests: makeRequests() }]]),
+    sent: [] as { member_id: number; to_member_id: number }[],
+    refuse: false,
+  }))
+
+function listsOf(memberId: number) {
+  const t = friendsTable()
+  let mine = t.lists.get(memberId)
+  if (!mine) t.lists.set(memberId, (mine = { friends: [], requests: [] }))
+  return mine
+}
+
+/** The requests still waiting, when the member has a list; otherwise the record's own count. */
+function requestCount(memberId: number, stored: number): number {
+  const mine = friendsTable().lists.get(memberId)
+  return mine ? mine.requests.filter((r) => r.audit_status === 0).length : stored
+}
+
+const REFUSED_TEXT = '操作过于频繁，请稍后再试'
+
+/** Answers a request row of `to_member_id`, unless the switch refuses. */
+function answerRequest(fields: Fields, memberId: number, status: 1 | 2) {
+  if (friendsTable().refuse) return fail(-1, REFUSED_TEXT)
+  const mine = listsOf(memberId)
+  const row = mine.requests.find((r) => String(r.member_id) === fields.to_member_id)
+  if (!row || row.audit_status !== 0) return fail(-1, '该申请已处理')
+  row.audit_status = status
+  if (status === 1) mine.friends.unshift({ ...row, audit_status: undefined })
+  return ok(1, status === 1 ? '已同意' : '已拒绝')
+}
+
+/**
+ * The follows the demo member starts with: the organisations and the lecturers
+ * that the lecturer screens' own tests never open, two pages of each.
+ */
+const organFollows = followTable('organFollows')
+const teacherFollows = followTable('teacherFollows')
+function seeded(): void {
+  const seed = keptTable('followSeed', () => ({ done: false }))
+  if (seed.done) return
+  for (let site = 9; site <= 24; site++) organFollows.set(1001, site, true)
+  for (let teacher = 9; teacher <= 20; teacher++) teacherFollows.set(1001, teacher, true)
+  seed.done = true
+  saveTable('followSeed')
+}
+
+const friendHandlers = [
+  ...route(
+    '/api/friends/page',
+    signedIn(({ fields, memberId }) => {
+      const mine = listsOf(memberId)
+      return ok(pageOf(fields.type === '2' ? mine.requests : mine.friends, fields))
+    }),
+  ),
+  ...route('/api/friends/pass', signedIn(({ fields, memberId }) => answerRequest(fields, memberId, 1))),
+  ...route('/api/friends/refuse', signedIn(({ fields, memberId }) => answerRequest(fields, memberId, 2))),
+  ...route(
+    '/api/friends/del',
+    signedIn(({ fields, memberId }) => {
+      if (friendsTable().refuse) return fail(-1, REFUSED_TEXT)
+      const mine = listsOf(memberId)
+      const at = mine.friends.findIndex((f) => String(f.member_id) === fields.to_member_id)
+      if (at < 0) return fail(-1, '对方不是你的好友')
+      mine.friends.splice(at, 1)
+      return ok(1, '删除成功')
+    }),
+  ),
+  ...route(
+    '/api/friends/add',
+    signedIn(({ fields, memberId }) => {
+      const to = Number(fields.to_member_id)
+      if (!Number.isFinite(to) || to === memberId) return fail(-1, '不能添加自己为好友')
+      friendsTable().sent.push({ member_id: memberId, to_member_id: to })
+      return ok(1, '已发送好友申请')
+    }),
+  ),
+]
+
+const followHandlers = [
+  ...lecturerRoute(
+    '/api/member/getMyFollowShop',
+    signedIn(({ fields, memberId }) => {
+      seeded()
+      const rows = organs().filter((o) => organFollows.follows(memberId, o.site_id))
+      return ok(pageOf(rows.map((o) => ({ site_id: o.site_id, site_name: o.site_name, banner: o.banner, seo_description: o.seo_description })), fields))
+    }),
+  ),
+  ...lecturerRoute(
+    '/api/member/getMyFollowTeacher',
+    signedIn(({ fields, memberId }) => {
+      seeded()
+      const rows = teachers().filter((t) => teacherFollows.follows(memberId, t.teacher_id))
+      return ok(pageOf(rows.map((t) => lecturerRecord(t, memberId)), fields))
+    }),
+  ),
+]
 
 export default [
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
@@ -203,7 +308,7 @@ export default [
     signedIn(({ memberId }) => {
       const m = memberById(memberId)
       // The password itself never leaves the server: only whether there is one.
-      return m ? ok({ ...publicMember(m), password: m.password ? '******' : '' }) : fail(-9999, '请先登录')
+      return m ? ok({ ...publicMember(m), password: m.password ? '******' : '', friend_request_count: requestCount(m.member_id, m.friend_request_count) }) : fail(-9999, '请先登录')
     }),
   ),
   ...route('/api/member/getFenxiaoInfoByInviteCode', ({ fields }) => {
@@ -229,4 +334,8 @@ export default [
   ...route('/api/member/bindClientId', signedIn(() => ok(1))),
   ...route('/api/member/unbindClientId', signedIn(() => ok(1))),
   ...help,
+  // Any member may ask; the demo has no verifiers, and the answer's code is not read.
+  ...route('/api/verify/checkisverifier', ({ memberId }) => ok(memberId === 1004 ? 1 : 0)),
+  ...friendHandlers,
+  ...followHandlers,
 ]

@@ -1,18 +1,19 @@
 /**
- * Course orders, bought with the coin balance at once or as a trade to pay in the cashier; and goods
- * orders, computed for confirmation from the cart or a buy-now and created as a trade to pay.
+ * Course orders, bought with the coin balance at once or as a trade to pay in the cashier; goods
+ * orders, computed for confirmation from the cart or a buy-now and created as a trade to pay; and the
+ * member's orders: listed by status tab, read one by one, paid together as one trade, closed and received.
  */
 import { formatCents, toCents } from '@/core/money'
 import { memberById, table } from '../db'
 import type { DemoSku } from '../fixtures/goods'
-import { makeShopOrderRules } from '../fixtures/orders'
+import { makeCourseOrders, makeDemoOrders, makeShopOrderRules, ORDER_ACTIONS, STATUS_NAMES, type DemoOrder } from '../fixtures/orders'
 import { cart, linesOf, shopOf, skuOf, type DemoCartLine } from './goods'
 import { defaultAddress } from './member'
 import { singleSale } from '../fixtures/courseDetails'
 import { DEMO_SYMBOL } from '../fixtures/members'
 import { courses, grantCourse, ownsCourse } from './course'
-import { markPaid, newTrade } from './pay'
-import { fail, ok, route, signedIn, type Fields } from '../util'
+import { markPaid, newTrade, trades } from './pay'
+import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
 /** Demo switches of goods orders: whether the order takes the member's balance first, and the pay passwords set. */
 export const orderCreateRules = () =>
@@ -171,6 +172,7 @@ function createOrder(memberId: number, f: Fields) {
   return ok(trade.out_trade_no, '下单成功')
 }
 
+
 export default [
   ...route(
     '/api/ordercreate/createCourseOrder',
@@ -200,4 +202,143 @@ export default [
     return typeof computed === 'string' ? fail(-1, computed) : ok(computed.order)
   })),
   ...route('/api/ordercreate/create', signedIn(({ fields, memberId }) => createOrder(memberId, fields))),
+  ...orderRoutes(),
 ]
+
+// ---- The member's orders ----
+
+export const memberOrders = () => table('orders', () => [...makeDemoOrders(), ...makeCourseOrders()])
+
+const TAB_STATUS: Record<string, (o: DemoOrder) => boolean> = {
+  all: () => true,
+  waitpay: (o) => String(o.order_status) === '0',
+  waitsend: (o) => String(o.order_status) === '1',
+  waitconfirm: (o) => String(o.order_status) === '3',
+  waitrate: (o) => String(o.order_status) === '4' && String(o.is_evaluate) === '1',
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+function setStatus(o: DemoOrder, status: number) {
+  o.order_status = status
+  o.order_status_name = STATUS_NAMES[String(status)]
+}
+
+/** An unpaid order whose trade the cashier has paid moves on: virtual goods are done, others wait to ship. */
+function settle(o: DemoOrder) {
+  if (String(o.order_status) !== '0') return
+  const trade = trades().find((t) => t.out_trade_no === o.out_trade_no && t.pay_status === 2)
+  if (!trade) return
+  const virtual = Number(o.order_type) === 4
+  setStatus(o, virtual ? 4 : 1)
+  o.pay_status = 1
+  o.pay_type_name = trade.pay_type === 'balance' ? '余额支付' : '在线支付'
+  o.pay_time = nowSeconds()
+  o.action = []
+  if (virtual) Object.assign(o, { is_evaluate: 1, evaluate_status: 0 })
+}
+
+/** Orders that confirmation created show in the list from then on, numbered after the demo's own. */
+const CREATED_FROM = 1000
+
+function joinCreated() {
+  const orders = memberOrders()
+  for (const g of goodsOrders()) {
+    const order_id = CREATED_FROM + g.order_id
+    if (orders.some((o) => o.order_id === order_id)) continue
+    const skus = g.sku_ids.map((id) => skuOf(id)).filter((x): x is DemoSku => !!x)
+    const virtual = g.is_virtual === 1
+    const address = defaultAddress(g.member_id)
+    const now = nowSeconds()
+    orders.push({
+      member_id: g.member_id, order_id, order_no: `2026${String(order_id).padStart(8, '0')}`, out_trade_no: g.out_trade_no,
+      order_type: virtual ? 4 : 1, order_type_name: virtual ? '虚拟订单' : '普通订单', order_status: 0, order_status_name: STATUS_NAMES['0'],
+      site_id: skus[0]?.site_id ?? 1, site_name: shopOf(skus[0]?.shop ?? 0)?.site_name ?? '',
+      order_goods: skus.map((k, n) => ({ order_goods_id: order_id * 10 + n, sku_id: k.sku_id, sku_name: k.sku_name, sku_image: k.sku_image, price: String(k.discount_price ?? ''), num: 1, refund_status: 0 })),
+      goods_num: skus.length, goods_money: g.pay_money, delivery_money: '0.00', invoice_money: '0.00', adjust_money: '0.00', promotion_money: '0.00',
+      coupon_money: '0.00', balance_money: '0.00', pay_money: g.pay_money, pay_status: 0, pay_type_name: '', pay_time: 0, create_time: now, close_time: 0,
+      name: address?.name ?? '', mobile: g.mobile || address?.mobile || '', full_address: address?.full_address ?? '', address: address?.address ?? '',
+      delivery_type_name: virtual ? '无需配送' : '快递配送', buyer_message: '', promotion_type_name: '', is_enable_refund: 0, is_evaluate: 0, evaluate_status: 0,
+      action: [ORDER_ACTIONS.close, ORDER_ACTIONS.pay],
+    })
+  }
+}
+
+function ordersOf(memberId: number, course: boolean): DemoOrder[] {
+  joinCreated()
+  const mine = memberOrders().filter((o) => o.member_id === memberId && !!o.course === course)
+  mine.forEach(settle)
+  return mine.sort((a, b) => Number(b.create_time) - Number(a.create_time))
+}
+
+const shown = ({ member_id: _m, course: _c, ...order }: DemoOrder) => order
+
+function ownOrder(memberId: number, f: Fields): DemoOrder | undefined {
+  joinCreated()
+  const o = memberOrders().find((x) => x.member_id === memberId && String(x.order_id) === f.order_id)
+  if (o) settle(o)
+  return o
+}
+
+function listOf(course: boolean) {
+  return signedIn(({ fields, memberId }) => {
+    const test = TAB_STATUS[fields.order_status ?? 'all'] ?? TAB_STATUS.all
+    const page = pageOf(ordersOf(memberId, course).filter(test), fields)
+    return ok({ ...page, list: page.list.map(shown) })
+  })
+}
+
+function orderRoutes() {
+  return [
+    ...route('/api/order/lists', listOf(false)),
+    ...route('/api/order/listsOfOfflineCourse', listOf(true)),
+    ...route(
+      '/api/order/detail',
+      signedIn(({ fields, memberId }) => {
+        const o = ownOrder(memberId, fields)
+        return o ? ok(shown(o)) : fail(-1, '订单不存在')
+      }),
+    ),
+    ...route(
+      '/api/order/pay',
+      signedIn(({ fields, memberId }) => {
+        const ids = (fields.order_ids ?? '').split(',').filter(Boolean)
+        const orders = ids.map((order_id) => ownOrder(memberId, { order_id }))
+        if (!orders.length || orders.some((o) => !o)) return fail(-1, '订单不存在')
+        const unpaid = orders as DemoOrder[]
+        if (unpaid.some((o) => String(o.order_status) !== '0')) return fail(-1, '订单状态已变更，请刷新后重试')
+        const total = unpaid.reduce((sum, o) => sum + (toCents(o.pay_money) ?? 0), 0)
+        const first = unpaid[0].order_goods[0]?.sku_name ?? ''
+        const trade = newTrade({
+          member_id: memberId, kind: 'goods', pay_money: formatCents(total), symbol: memberById(memberId)?.symbol || DEMO_SYMBOL,
+          pay_body: unpaid.length > 1 ? `${first} 等${unpaid.length}个订单` : first,
+        })
+        for (const o of unpaid) o.out_trade_no = trade.out_trade_no
+        return ok(trade.out_trade_no)
+      }),
+    ),
+    ...route(
+      '/api/order/close',
+      signedIn(({ fields, memberId }) => {
+        const o = ownOrder(memberId, fields)
+        if (!o) return fail(-1, '订单不存在')
+        if (String(o.order_status) !== '0') return fail(-1, '该订单不能关闭')
+        setStatus(o, -1)
+        o.close_time = nowSeconds()
+        o.action = []
+        return ok(null, '订单已关闭')
+      }),
+    ),
+    ...route(
+      '/api/order/takedelivery',
+      signedIn(({ fields, memberId }) => {
+        const o = ownOrder(memberId, fields)
+        if (!o) return fail(-1, '订单不存在')
+        if (String(o.order_status) !== '3') return fail(-1, '该订单不能确认收货')
+        setStatus(o, 4)
+        Object.assign(o, { action: [], is_evaluate: 1, evaluate_status: 0 })
+        return ok(null, '已确认收货')
+      }),
+    ),
+  ]
+}

@@ -70,7 +70,7 @@ export const listOfCategory = () => checked(ajax<unknown>('/api/course/listOfCat
 export type CoursePage = PageResult<CourseItem> & { member?: GoodsMember }
 export type CoursePageSender = (q: CoursePageQuery) => Promise<ApiEnvelope<CoursePage | null>>
 
-const coursePageOf = (d: unknown) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow)
+export const coursePageOf = (d: unknown) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow)
 
 export const coursePage: CoursePageSender = (q) => checked(post<unknown>('/api/course/page', q), coursePageOf)
 /** The same page as the Home tab sends it: through the older form helper. */
@@ -278,3 +278,47 @@ export interface PartnerRecord {
 
 /** Older form helper; check the answer with `checkResult`. */
 export const partnerDetail = (member_id: string | number) => ajax<PartnerRecord>('/fenxiao/api/fenxiao/detail2', { member_id })
+
+// ---- offline courses: the Courses tab's swiper of courses and its class dates coming up
+
+/** One dated class of an offline course. */
+export interface ClassDate {
+  sku_id: number
+  goods_id: number
+  goods_name?: string
+  sku_name?: string
+  sku_image?: string
+  stock?: number | string
+  /** 0 open to apply, 1 applied, -1 sign-up closed, -2 full. */
+  apply_state?: number | string
+  learn_address?: string
+  learn_begin_time?: string
+  learn_end_time?: string
+  [k: string]: unknown
+}
+
+/** An offline course as the Courses tab lists it: `goodsSku` is its next class date. */
+export interface OfflineCourse {
+  goods_id: number
+  goods_name?: string
+  goods_intro?: string
+  goods_image?: string
+  goodsSku?: Partial<ClassDate> | null
+  [k: string]: unknown
+}
+
+const offlineRow = (r: Record<string, unknown>) => (isId(r.goods_id) ? (r as OfflineCourse) : null)
+const classDateRow = (r: Record<string, unknown>) => (isId(r.sku_id) ? (r as ClassDate) : null)
+
+export const offlineCoursePage = (q: { page: number; page_size: number }) =>
+  checked(post<unknown>('/api/offlinecourse/page', q), (d) => pageOf(d, offlineRow))
+
+export const recentClassPage = (q: { page: number; page_size: number }) =>
+  checked(post<unknown>('/api/offlinecourse/pageOfRecent', q), (d) => pageOf(d, classDateRow))
+
+// ---- the course search
+/** `type` of the course search: 1 audio and video, 2 columns, 3 courses. */
+export type SearchKind = 1 | 2 | 3
+
+/** One page of courses matching `keyword` of the kind `type` (fields `page`, `page_size`, `keyword`, `type`), with the price context. */
+export const searchCoursePage: CoursePageSender = (q) => checked(post<unknown>('/api/search/pageOfCourse', q), coursePageOf)

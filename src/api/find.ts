@@ -89,3 +89,20 @@ export const collectPost = (find_id: number | string, type: string) => post<Find
 export const deleteDynamic = (find_id: number | string) => post('/api/conversation/deleteDynamic', { find_id })
 
 export type PostPage = PageResult<PostItem>
+
+// ---- the member's community collections ----
+
+/** A collected knowledge article, read field by field where it is drawn (`id`, `title`, `img`, `study`, `knowledge_class`). */
+export interface CollectedArticle {
+  id: number | string
+  [k: string]: unknown
+}
+
+const articleRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as CollectedArticle) : null)
+
+/** `type` 1 the collected posts, 2 the collected quotations. */
+export const myCollectedPosts = (q: { type: 1 | 2; page: number; page_size: number }) =>
+  checked(post<unknown>('/api/find/getMyCollection', q), (d) => pageOf(d, postRow))
+/** `type` 3: the collected knowledge articles. */
+export const myCollectedArticles = (q: { page: number; page_size: number }) =>
+  checked(post<unknown>('/api/find/getMyCollection', { type: 3, ...q }), (d) => pageOf(d, articleRow))

@@ -107,6 +107,11 @@ export interface GoodsListRow {
   site_id?: number
   /** Picture height over width, for the two-column waterfall. */
   image_ratio?: number
+  introduction?: string
+  /** 1 a limited-time discount. */
+  promotion_type?: number
+  /** 1 free shipping. */
+  is_free_shipping?: number
 }
 
 function goodsListRow(r: Record<string, unknown>): GoodsListRow | null {
@@ -163,6 +168,114 @@ export const cartDelete = (cart_id: number | string) => post<unknown>('/api/cart
 
 /** The number the cart badge shows (GET); only `code` 0 counts. */
 export const cartCount = () => get<unknown>('/api/cart/count')
+
+// ---- the mall: its tabs, menus, categories and goods query ----
+
+/** One top tab of the Mall tab. */
+export interface GoodsClassify {
+  classify_id: number | string
+  name: string
+}
+
+/** One entry of the Mall tab's menu: the first tab's from the server (`classify_id`), the others' fixed (`order_type`). */
+export interface ClassifyMenuItem {
+  alias_main: string
+  alias_lesser?: string
+  classify_id?: number | string
+  order_type?: number
+}
+
+/** A node of the goods category tree; `child_list` holds the next level (none below the third). */
+export interface GoodsCategoryNode {
+  category_id: number | string
+  category_name: string
+  short_name?: string
+  image?: string
+  level?: number
+  child_list?: GoodsCategoryNode[]
+}
+
+/** One goods of the mall's goods query. */
+export interface MallGoodsItem {
+  sku_id: number | string
+  goods_name: string
+  goods_image_arr?: string[]
+  price?: string
+  vip_price?: string
+  sale_num?: number
+}
+
+export interface MallGoodsPage {
+  list: MallGoodsItem[]
+  goodsMember?: { is_vip?: number }
+}
+
+const classifyRow = (r: Record<string, unknown>) => (isId(r.classify_id) ? (r as unknown as GoodsClassify) : null)
+const menuRow = (r: Record<string, unknown>) => (typeof r.alias_main === 'string' ? (r as unknown as ClassifyMenuItem) : null)
+const mallRow = (r: Record<string, unknown>) => (isId(r.sku_id) ? (r as unknown as MallGoodsItem) : null)
+
+/** A node and, checked the same way, the levels below it. */
+function categoryNode(r: Record<string, unknown>): GoodsCategoryNode | null {
+  if (!isId(r.category_id)) return null
+  return { ...(r as unknown as GoodsCategoryNode), child_list: rowsOf(r.child_list, categoryNode) ?? [] }
+}
+
+/** The Mall tab's top tabs (GET). */
+export const goodsClassifyLists = () => checked(get<unknown>('/api/goodsclassify/lists'), (d) => rowsOf(d, classifyRow))
+
+/** The first tab's menu (GET). */
+export const recommendTabList = () => checked(get<unknown>('/api/goodsclassify/recommendTabList'), (d) => rowsOf(d, menuRow))
+
+/** A later tab's sub-categories. */
+export const classifyCategoryLists = (classify_id: number | string) =>
+  checked(post<unknown>('/api/goodsclassify/categoryLists', { classify_id }), (d) => rowsOf(d, categoryNode))
+
+/** The first-level categories with two levels below them (GET). */
+export const goodsCategoryTree = () => checked(get<unknown>('/api/goodscategory/tree'), (d) => rowsOf(d, categoryNode))
+
+/** A category's children. */
+export const goodsCategoryChildList = (category_id: number | string) =>
+  checked(post<unknown>('/api/goodscategory/childList', { category_id }), (d) => rowsOf(d, categoryNode))
+
+/** The mall's goods query; each screen sends its own fields, in its own order. */
+export const mallGoodsPage = (fields: Record<string, string | number>) =>
+  checked(post<unknown>('/api/goodssku/pageNew', fields), (d) => {
+    const page = asRecord<Record<string, unknown>>(d)
+    const list = page && rowsOf(page.list, mallRow)
+    return page && list ? { list, goodsMember: asRecord<{ is_vip?: number }>(page.goodsMember) ?? undefined } : null
+  })
+
+/** A brand of the goods list's filter drawer. */
+export interface GoodsBrand {
+  brand_id: number | string
+  brand_name: string
+}
+
+/** A goods attribute with its values. */
+export interface GoodsAttribute {
+  attr_id: number | string
+  attr_name: string
+  child: { attr_value_id: number | string; attr_value_name: string }[]
+}
+
+export interface GoodsScreenData {
+  brand_list: GoodsBrand[]
+  attribute_list: GoodsAttribute[]
+}
+
+const brandRow = (r: Record<string, unknown>) => (isId(r.brand_id) ? (r as unknown as GoodsBrand) : null)
+const attrRow = (r: Record<string, unknown>) =>
+  isId(r.attr_id) ? ({ ...r, child: rowsOf(r.child, (v) => (isId(v.attr_value_id) ? v : null)) ?? [] } as unknown as GoodsAttribute) : null
+
+/** What the goods list's filter drawer offers: the brands and the attributes (GET). */
+export const goodsScreenData = () =>
+  checked(get<unknown>('/api/goodssku/screen'), (d) => {
+    const r = asRecord<Record<string, unknown>>(d)
+    return r ? { brand_list: rowsOf(r.brand_list, brandRow) ?? [], attribute_list: rowsOf(r.attribute_list, attrRow) ?? [] } : null
+  })
+
+/** A page-built layout by its name; `value` is the layout's JSON text. */
+export const diyViewInfo = (name: string) => recordOrNull(post<unknown>('/api/diyview/info', { name }), (r) => r as { value?: unknown; name?: string })
 
 // ---- The goods detail's side requests: its collection state, the visit records, the shop's
 // promotions (full reductions, bundles) and the first evaluation.
@@ -279,3 +392,33 @@ export const goodsPoster = (page: string, qrcode_param: string) =>
     const r = asRecord<{ path?: unknown }>(d)
     return r && typeof r.path === 'string' && r.path ? { path: r.path } : null
   })
+
+// ---- coupons: the types a member can receive from a shop, and receiving one
+
+/** A coupon a member can receive. */
+export interface CouponType {
+  coupon_type_id: number | string
+  site_id: number | string
+  /** Amount off. */
+  money: string
+  /** Least order amount; 0 means no threshold. */
+  at_least: string | number
+  /** 0: valid until `end_time`; any other value: valid `fixed_term` days from receipt. */
+  validity_type: number
+  /** Unix seconds. */
+  end_time?: number
+  fixed_term?: number
+}
+
+/** The shop's coupon types. */
+export const couponTypeLists = (site_id: number | string) =>
+  checked(post<unknown>('/coupon/api/coupon/typelists', { site_id }), (d) =>
+    rowsOf(d, (r) => (isId(r.coupon_type_id) ? (r as unknown as CouponType) : null)),
+  )
+
+/** How a coupon is received: 2 by the member's own tap. */
+export const COUPON_GET_BY_MEMBER = 2
+
+/** Receives one coupon of the type for the member; `code` 0 is success, else `message` says why. */
+export const couponReceive = (coupon_type_id: number | string, site_id: number | string) =>
+  post<unknown>('/coupon/api/coupon/receive', { coupon_type_id, site_id, get_type: COUPON_GET_BY_MEMBER })

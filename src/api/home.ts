@@ -22,7 +22,7 @@ const advRow = (r: Record<string, unknown>) => (typeof r.adv_image === 'string' 
 /** The Home tab's own loads go through the older form helper. */
 export const listOfHome = () => checked(ajax<unknown>('/api/adv/listOfHome', {}), (d) => rowsOf(d, advRow))
 export const listOfCourse = () => post<AdvItem[]>('/api/adv/listOfCourse')
-export const listOfShop = () => post<AdvItem[]>('/api/adv/listOfShop')
+export const listOfShop = () => get<AdvItem[]>('/api/adv/listOfShop')
 export const indexPopup = () => get<AdvItem | null>('/api/adv/indexPopup')
 /** Recommended sections: `location` 1 the home tab, 2 the member academy. */
 /** A section: its name as text and its rows the course records among them. */

@@ -38,6 +38,13 @@ function resolveH5Domain(): string {
   return baseUrl + '/h5/index.html#'
 }
 
+/**
+ * The customer-service numbers, one per region in the order the Mine tab lists them
+ * (Taiwan headquarters, mainland China, Malaysia, Singapore, Thailand): the calling
+ * code, a blank, then the local number as it is shown.
+ */
+const HOTLINES: readonly string[] = ['886 2-2720-8889', '86 400-820-6688', '60 3-2181-6688', '65 6222-8866', '66 2-108-6688']
+
 export interface AppConfig {
   readonly env: Environment
   readonly baseUrl: string
@@ -49,6 +56,7 @@ export interface AppConfig {
   readonly publicKey: string
   readonly signText: string
   readonly demo: boolean
+  readonly hotlines: readonly string[]
 }
 
 export const config: AppConfig = Object.freeze({
@@ -62,4 +70,5 @@ export const config: AppConfig = Object.freeze({
   publicKey: env.VITE_API_PUBLIC_KEY ?? '',
   signText: '美好生活从打卡签到开始，识别二维码领VIP立即学习',
   demo: DEMO_MODE,
+  hotlines: HOTLINES,
 })

@@ -45,6 +45,13 @@ export function reactionChange(
   return { patch: { is_collect: on ? 1 : 0, collect_num: count(row.collect_num) + (on ? 1 : -1) }, notify: true }
 }
 
+/** Turns the row's like or collection over: the add request while it is off, the delete request while it is on. */
+export function sendReaction(kind: Reaction, row: Pick<CourseItem, 'goods_id' | 'is_like' | 'is_collect'>) {
+  const on = kind === 'like' ? flag(row.is_like) : flag(row.is_collect)
+  const send = kind === 'like' ? (on ? unlikeCourse : likeCourse) : on ? uncollectCourse : collectCourse
+  return send(row.goods_id)
+}
+
 export function useCourseReactions(rules: ReactionRules, onChanged: (row: CourseItem) => void) {
   const busy: Record<Reaction, boolean> = { like: false, collect: false }
 
@@ -52,9 +59,7 @@ export function useCourseReactions(rules: ReactionRules, onChanged: (row: Course
     if (busy[kind]) return
     busy[kind] = true
     try {
-      const on = kind === 'like' ? flag(row.is_like) : flag(row.is_collect)
-      const send = kind === 'like' ? (on ? unlikeCourse : likeCourse) : on ? uncollectCourse : collectCourse
-      const res = await send(row.goods_id)
+      const res = await sendReaction(kind, row)
       const change = reactionChange(kind, row, res, rules)
       if (!change) return
       Object.assign(row, change.patch)

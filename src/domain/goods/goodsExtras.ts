@@ -3,7 +3,7 @@
  * evaluation with its masked name, and the coupons' terms.
  */
 import type { BundlingItem, GoodsEvaluateRecord } from '@/api/goods'
-import type { CouponType } from '@/api/coupon'
+import type { CouponType } from '@/api/goods'
 import { pictureList } from './goodsDetail'
 
 /** How many goods of a package the row beside the shown goods holds. */

@@ -16,7 +16,7 @@ import {
   bundlingLists, goodsBrowseAdd, goodsClick, goodsCollectAdd, goodsCollectDelete, goodsCollectState, goodsEvaluateFirst,
   manjianLists, memberIdOf, type BundlingItem, type ManjianItem,
 } from '@/api/goods'
-import { couponReceive, couponTypeLists, type CouponType } from '@/api/coupon'
+import { couponReceive, couponTypeLists, type CouponType } from '@/api/goods'
 import { refreshCartNumber } from './cart'
 import { bundlesBeside, emptyEvaluate, prepareEvaluate, type GoodsEvaluate } from './goodsExtras'
 import type { GoodsSkuDetail } from './goodsDetail'

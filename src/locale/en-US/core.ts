@@ -2,7 +2,7 @@
 export default {
   '中文': 'Chinese ',
   '举报成功': 'Successful report',
-  '人': 'People',
+  '人': ' people',
   '保存图片': 'Save picture',
   '加入成功': 'Joined successfully',
   '发送给朋友': 'Send to a friend',

@@ -1,0 +1,21 @@
+// Courses: the course search, the member course list and the Courses tab.
+export default {
+  '专栏': 'Columns',
+  '剩余': 'Left: ',
+  '名额已满': 'Fully booked',
+  '在线学习': 'Study online',
+  '学员风采': 'Learners',
+  '客户见证': 'Testimonials',
+  '已申请': 'Applied',
+  '您还未报名该课期对应课程,请先报名课程后,在申请此课程!': 'You have not signed up for the course of this class yet. Please sign up for the course first, then apply for this class.',
+  '截止报名': 'Sign-up closed',
+  '所有课程': 'All courses',
+  '报名': 'Sign up',
+  '没有搜索到相关内容': 'Nothing matches your search',
+  '澄知堂会员免费': 'Free for academy members',
+  '申请': 'Apply',
+  '请输入关键词': 'Enter keywords',
+  '课程详情': 'Details',
+  '近期课期': 'Upcoming classes',
+  '音视频': 'Audio & video',
+}
