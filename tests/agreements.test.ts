@@ -1,29 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
 import { agreementTexts } from '~mock/handlers/account'
-import { resetNavigationForTests } from '@/platform/navigation'
-import { mountScreen, recordRequests, stopRecording, toasts } from './widget'
+import { mountScreen, toasts } from './widget'
+import { screenSession } from './screen-session'
 
-let wrapper: VueWrapper | undefined
-let requests: ReturnType<typeof recordRequests>
+const session = screenSession()
 
-beforeEach(() => {
-  resetNavigationForTests()
-  requests = recordRequests()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  stopRecording()
-})
-
-const asked = () => requests.filter((r) => r.path === '/api/login/agreement')
+const asked = () => session.sent.filter((r) => r.path === '/api/login/agreement')
 
 async function open(url: string) {
-  ;({ wrapper } = await mountScreen(url))
+  ;({ wrapper: session.wrapper } = await mountScreen(url))
   await vi.waitFor(() => expect(asked()[0]?.keys).toEqual(expect.arrayContaining(['title'])))
-  return wrapper!
+  return session.wrapper!
 }
 
 describe('the agreement screen by type', () => {
@@ -81,9 +69,9 @@ describe('the fixed text screens', () => {
 
 describe('the placeholder screen', () => {
   it('shows its title option over the empty state', async () => {
-    ;({ wrapper } = await mountScreen('/pages/empty/empty/empty?title=' + encodeURIComponent('敬请期待')))
-    await vi.waitFor(() => expect(wrapper!.find('[data-testid=empty-list]').exists()).toBe(true))
-    expect(wrapper!.text()).toContain('敬请期待')
-    expect(wrapper!.text()).toContain('暂无数据')
+    ;({ wrapper: session.wrapper } = await mountScreen('/pages/empty/empty/empty?title=' + encodeURIComponent('敬请期待')))
+    await vi.waitFor(() => expect(session.wrapper!.find('[data-testid=empty-list]').exists()).toBe(true))
+    expect(session.wrapper!.text()).toContain('敬请期待')
+    expect(session.wrapper!.text()).toContain('暂无数据')
   })
 })

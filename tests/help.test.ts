@@ -3,32 +3,25 @@ import type { VueWrapper } from '@vue/test-utils'
 import { db } from '~mock/db'
 import { helpState } from '~mock/handlers/member'
 import { REFUSED_HELP_ID } from '~mock/fixtures/help'
-import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { answerDialogs, dialogs, mountScreen, recordRequests, routes, screens, settle, startOn, stopRecording, toasts } from './widget'
+import { answerDialogs, dialogs, mountScreen, routes, screens, settle, startOn, toasts } from './widget'
+import { screenSession } from './screen-session'
 
-let wrapper: VueWrapper | undefined
-let requests: ReturnType<typeof recordRequests>
-
+const session = screenSession()
 beforeEach(() => {
-  resetNavigationForTests()
   setStorageSync('token', 'demo-token-1001')
-  requests = recordRequests()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  stopRecording()
   vi.useRealTimers()
 })
 
-const sent = (path: string) => requests.filter((r) => r.path === path)
+const sent = (path: string) => session.sent.filter((r) => r.path === path)
 const rows = (w: VueWrapper) => w.findAll('[data-testid=help-row]').map((r) => r.text())
 
 async function openHelp() {
-  ;({ wrapper } = await mountScreen('/pages/my/help/help'))
-  await vi.waitFor(() => expect(rows(wrapper!).length).toBeGreaterThan(0))
-  return wrapper!
+  ;({ wrapper: session.wrapper } = await mountScreen('/pages/my/help/help'))
+  await vi.waitFor(() => expect(rows(session.wrapper!).length).toBeGreaterThan(0))
+  return session.wrapper!
 }
 
 async function search(w: VueWrapper, keys: string) {
@@ -92,24 +85,24 @@ describe('the help detail', () => {
     ['without id', '?type=1'],
   ])('opened %s, gives way to the help centre without asking', async (_n, query) => {
     await startOn('/pages/my/index/index')
-    ;({ wrapper } = await mountScreen('/otherpages/help/detail/detail' + query))
+    ;({ wrapper: session.wrapper } = await mountScreen('/otherpages/help/detail/detail' + query))
     await vi.waitFor(async () => expect((await routes()).at(-1)).toBe('pages/my/help/help'))
     expect(sent('/api/help/info')).toEqual([])
   })
 
   it('a refused entry says why and gives way to the help centre 2000 ms later', async () => {
     await startOn('/pages/my/index/index')
-    ;({ wrapper } = await mountScreen(`/otherpages/help/detail/detail?id=${REFUSED_HELP_ID}&type=1`))
+    ;({ wrapper: session.wrapper } = await mountScreen(`/otherpages/help/detail/detail?id=${REFUSED_HELP_ID}&type=1`))
     await vi.waitFor(() => expect(toasts()).toContain('该问题已下架'))
     expect((await routes()).at(-1)).toContain('otherpages/help/detail/detail')
     await vi.waitFor(async () => expect(await routes()).toEqual(['pages/my/index/index', 'pages/my/help/help']), { timeout: 3000 })
   })
 
   it('a cover without a video answers the play button with "暂无观看内容"', async () => {
-    ;({ wrapper } = await mountScreen('/otherpages/help/detail/detail?id=2&type=1'))
-    await vi.waitFor(() => expect(wrapper!.find('[data-testid=help-play]').exists()).toBe(true))
+    ;({ wrapper: session.wrapper } = await mountScreen('/otherpages/help/detail/detail?id=2&type=1'))
+    await vi.waitFor(() => expect(session.wrapper!.find('[data-testid=help-play]').exists()).toBe(true))
     answerDialogs(true)
-    await wrapper.find('[data-testid=help-play]').trigger('click')
+    await session.wrapper!.find('[data-testid=help-play]').trigger('click')
     await settle()
     expect(dialogs()).toEqual([expect.objectContaining({ title: '提示', content: '暂无观看内容' })])
     expect(helpState().questions[1].video).toBe('')
@@ -118,8 +111,8 @@ describe('the help detail', () => {
 
 describe('the older help list', () => {
   it('asks ten questions without keys, refuses an empty search, and a tab change clears the text and sends it empty', async () => {
-    ;({ wrapper } = await mountScreen('/otherpages/help/list/list'))
-    const w = wrapper!
+    ;({ wrapper: session.wrapper } = await mountScreen('/otherpages/help/list/list'))
+    const w = session.wrapper!
     await vi.waitFor(() => expect(rows(w)).toHaveLength(10))
     expect(sent('/api/help/page')[0].keys).not.toContain('keys')
     expect(sent('/api/help/page')[0].fields).toMatchObject({ app_module: 'admin', page: '1', page_size: '10' })
