@@ -1,11 +1,10 @@
 import { table, memberById } from '../db'
 import { makeCourses, type DemoCourse } from '../fixtures/courses'
-import { makeColumnLessons, detailFields } from '../fixtures/courseDetails'
+import { makeColumnLessons } from '../fixtures/courseDetails'
 import { makeCategories } from '../fixtures/categories'
 import { fail, ok, pageOf, route, signedIn, type Fields, type Resolver } from '../util'
 import { followTable } from '../follows'
 import type { DemoTeacher } from '../fixtures/lecturers'
-import { makeCourseAudio } from '../fixtures/audio'
 import { makeComments, type DemoComment } from '../fixtures/comments'
 import { DEMO_SYMBOL } from '../fixtures/members'
 
@@ -222,8 +221,8 @@ const teacherHandlers = [
   ...lecturerRoute('/api/teacherfollow/delete', signedIn(({ fields, memberId }) => setFollow(fields.teacher_id, memberId, false))),
 ]
 
-/** One course's detail record, as the three online course screens read it. */
-const courseAudio = () => table('courseAudio', () => new Map(makeCourseAudio().map((a) => [a.goods_id, a])))
+/** Each audio course's sound, made from the audio fixtures (loaded with the first detail). */
+const courseAudio = (make: typeof import('../fixtures/audio').makeCourseAudio) => table('courseAudio', () => new Map(make().map((a) => [a.goods_id, a])))
 
 /** The position the member last reported for the course, in whole seconds. */
 function lastPosition(memberId: number | undefined, goodsId: number): number {
@@ -241,10 +240,13 @@ const goodsHandlers = [
   // The share poster of a mall goods (`sku_id`) or a course (`goods_id`), made on the fly; its maker
   // loads with the first poster, so the launch does not carry it.
   ...route('/api/goods/poster', async ({ fields }) => (await import('../fixtures/poster')).posterAnswer(fields, courses())),
-  ...lecturerRoute('/api/goods/goodsDetail', ({ fields, memberId }) => {
+  // One course's detail record, as the three online course screens read it; its texts and sounds
+  // load with the first detail.
+  ...lecturerRoute('/api/goods/goodsDetail', async ({ fields, memberId }) => {
     const c = courses().find((x) => String(x.goods_id) === fields.goods_id)
     if (!c) return fail(-1, '课程不存在')
-    const audio = courseAudio().get(c.goods_id)
+    const [{ detailFields }, { makeCourseAudio }] = await Promise.all([import('../fixtures/courseTexts'), import('../fixtures/audio')])
+    const audio = courseAudio(makeCourseAudio).get(c.goods_id)
     const teacher = teachers().find((t) => t.teacher_id === c.teacher_id)
     const goods_detail = {
       ...courseFor(c, memberId),
