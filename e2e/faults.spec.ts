@@ -148,6 +148,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'help centre',
+    route: async () => '/pages/my/help/help',
+    paths: ['/api/help/', '/api/member/feedback_list'],
+    // After the burst the feedback form is on top.
+    ready: '.help-rows > .help-row:first-child, [data-testid=feedback-send]',
+    // A burst on the edit icon opens one feedback form, which asks its categories once.
+    tap: { selector: '[data-testid=help-feedback]', sends: '/api/member/feedbackType', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'courses tab',
     route: async () => '/pages/course/index',
     via: '/pages/my/index/index',

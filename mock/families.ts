@@ -35,6 +35,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   goodsevaluate: 'goods',
   goodssku: 'goods',
   goodslike: 'course',
+  help: 'member',
   login: 'account',
   member: 'member',
   Memberrecharge: 'pay',

@@ -10,6 +10,7 @@ import { makeAreaCodes } from '../fixtures/areacodes'
 import { member, type DemoMember } from '../fixtures/members'
 import { courses } from './course'
 import { fail, ok, route, type Fields } from '../util'
+import { AGREEMENTS } from '../fixtures/agreements'
 
 export type Purpose = 'login' | 'register_mobile' | 'register_email' | 'bind_mobile' | 'bind_email' | 'find_mobile' | 'find_email' | 'password'
 
@@ -176,7 +177,12 @@ const recovery = [
   }),
 ]
 
+// A code without a text answers an empty one, as the server does: the screens never look at the code.
+export const agreementTexts = () => table('agreements', () => ({ ...AGREEMENTS }))
+const agreements = [...route('/api/login/agreement', ({ fields: f }) => ok({ content: agreementTexts()[f.title ?? ''] ?? '' }))]
+
 export default [
+  ...agreements,
   ...recovery,
   ...route('/api/areacode/index', () => ok({ list: loginState().areaCodes })),
 

@@ -2,6 +2,7 @@ import { db, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { REFUSED_SKU } from '../fixtures/goods'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
+import { FEEDBACK_TYPES, makeFeedback, makeQuestions, REFUSED_HELP_ID, type DemoHelp } from '../fixtures/help'
 import type { DemoMember } from '../fixtures/members'
 import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, sendCode } from './account'
 import { makeFriends, makeRequests, type DemoFriend } from '../fixtures/friends'
@@ -141,6 +142,60 @@ export function defaultAddress(memberId: number) {
   return a ? { id: a.id, name: a.name, mobile: a.mobile, full_address: a.full_address, address: a.address } : null
 }
 
+// ---- the help centre and feedback ---------------------------------------------------------
+
+export const helpState = () => table('help', () => ({ questions: makeQuestions(), feedback: makeFeedback(), serial: 100 }))
+
+const matching = <T extends { title: string }>(rows: T[], keys: string | undefined) => (keys ? rows.filter((r) => r.title.includes(keys)) : rows)
+const itemOf = (r: { id: number; title: string }) => ({ id: r.id, title: r.title })
+const detailOf = (r: DemoHelp) => ({ title: r.title, content: r.content, video: r.video, video_cover: r.video_cover })
+const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+
+const help = [
+  ...route('/api/help/page', ({ fields: f }) =>
+    f.app_module === 'admin' ? ok(pageOf(matching(helpState().questions, f.keys).map(itemOf), f)) : ok(pageOf([], f)),
+  ),
+  ...route(
+    '/api/member/feedback_list',
+    signedIn(({ fields: f, memberId }) => {
+      const mine = helpState().feedback.filter((r) => r.member_id === memberId).reverse()
+      return ok(pageOf(matching(mine, f.keys).map(itemOf), f))
+    }),
+  ),
+  ...route('/api/help/info', ({ fields: f, memberId }) => {
+    const id = Number(f.id)
+    if (f.type === '1') {
+      if (id === REFUSED_HELP_ID) return fail(-1, '该问题已下架')
+      const q = helpState().questions.find((r) => r.id === id)
+      return q ? ok(detailOf(q)) : fail(-1, '问题不存在')
+    }
+    const mine = helpState().feedback.find((r) => r.id === id && r.member_id === memberId)
+    return mine ? ok(detailOf(mine)) : fail(-1, '反馈不存在')
+  }),
+  ...route('/api/member/feedbackType', () => ok(FEEDBACK_TYPES)),
+  ...route(
+    '/api/member/feedback',
+    signedIn(({ fields: f, memberId }) => {
+      if (!f.type || !f.desc) return fail(-1, '请完善反馈信息')
+      const state = helpState()
+      const pictures = (f.img ?? '').split(',').filter(Boolean)
+      state.feedback.push({
+        id: ++state.serial,
+        member_id: memberId,
+        type: Number(f.type),
+        type_name: f.type_name ?? '',
+        title: f.desc.slice(0, 40),
+        content: `<p>${escapeHtml(f.desc)}</p>${pictures.map((p) => `<img src="${escapeHtml(p)}" alt="">`).join('')}`,
+        mobile: f.mobile ?? '',
+        img: f.img ?? '',
+        video: '',
+        video_cover: '',
+      })
+      return ok(state.serial, '提交成功，感谢您的反馈')
+    }),
+  ),
+]
+
 /**
  * Friends and requests per member. `refuse` is the refusal switch: while set,
  * accepting, refusing and deleting answer with a refusal (a test or the console sets it).
@@ -278,6 +333,7 @@ export default [
   ...route('/api/member/id', signedIn(({ memberId }) => ok(memberId))),
   ...route('/api/member/bindClientId', signedIn(() => ok(1))),
   ...route('/api/member/unbindClientId', signedIn(() => ok(1))),
+  ...help,
   // Any member may ask; the demo has no verifiers, and the answer's code is not read.
   ...route('/api/verify/checkisverifier', ({ memberId }) => ok(memberId === 1004 ? 1 : 0)),
   ...friendHandlers,

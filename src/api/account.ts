@@ -96,3 +96,12 @@ export const modifyPassword = (f: { old_password: string; new_password: string }
   post('/api/member/modifypassword', f)
 export const pwdMobileCode = (f: { captcha_id: string; captcha_code: string }) => post<{ key: string }>('/api/member/pwdmobilecode', f)
 export const modifySharer = (f: { share_areacode: string; share_mobile: string }) => post('/api/member/modifysharer', f)
+
+// ---- the agreement texts -------------------------------------------------------------
+
+/** The server text of an agreement code; `content` is rich text. */
+export interface AgreementText {
+  content?: string
+}
+
+export const agreement = (title: string) => post<AgreementText>('/api/login/agreement', { title })

@@ -48,6 +48,51 @@ export const bindByInvitationCode = (invite_code: string) => post('/api/member/b
 export const bindClientId = (client_id: string) => post('/api/member/bindClientId', { client_id })
 export const unbindClientId = (client_id: string) => post('/api/member/unbindClientId', { client_id })
 
+// ---- the help centre and feedback ------------------------------------------------------
+
+/** One row of the questions or of the member's feedback. */
+export interface HelpItem {
+  id: number
+  title: string
+}
+
+/** A question or a feedback entry; `video` and `video_cover` are empty when there are none. */
+export interface HelpDetail {
+  title: string
+  /** Rich text. */
+  content: string
+  video: string
+  video_cover: string
+}
+
+/** A feedback category: `id` goes as `type`, `title` as `type_name`. */
+export interface FeedbackType {
+  id: number
+  title: string
+}
+
+/** 1 a question, 2 a feedback entry. */
+export type HelpKind = 1 | 2
+
+export type FeedbackSent = {
+  type: number
+  type_name: string
+  desc: string
+  mobile: string
+  /** Each uploaded picture's path followed by ",", or empty. */
+  img: string
+}
+
+type HelpQuery = { page: number; page_size: number; keys?: string }
+
+/** Questions are the admin module's. */
+export const helpPage = (q: HelpQuery) => post<{ list: HelpItem[] }>('/api/help/page', { app_module: 'admin', ...q })
+export const feedbackList = (q: HelpQuery) => post<{ list: HelpItem[] }>('/api/member/feedback_list', q)
+export const helpInfo = (id: string, type: string) => post<HelpDetail>('/api/help/info', { id, type })
+export const feedbackTypes = () => get<FeedbackType[]>('/api/member/feedbackType')
+export const sendFeedback = (f: FeedbackSent) => post('/api/member/feedback', f)
+export const FEEDBACK_UPLOAD = '/api/upload/feedbackimg'
+
 // ---- the member centre: the friends (every caller goes through these five), the follows and the verifier check
 
 /** Whether the member checks in offline activity guests; `data` truthy means yes, whatever the code. */
