@@ -90,7 +90,22 @@ function collectedBy(memberId: number, type: string): object[] {
 
 const collectedArticles = () => table('findCollectedArticles', makeCollectedArticles)
 
+/** The chats of the message centre (db.tables.chats); their rows load with the first request. */
+let chatFixtures: typeof import('../fixtures/messages') | undefined
+export const chatRows = () => table('chats', () => chatFixtures!.makeChats())
+
+const chatHandlers = [
+  ...route(
+    '/api/chat/getList',
+    signedIn(async ({ fields }) => {
+      chatFixtures ??= await import('../fixtures/messages')
+      return ok(pageOf(chatRows(), fields))
+    }),
+  ),
+]
+
 export default [
+  ...chatHandlers,
   ...route(
     '/api/find/report',
     signedIn(({ fields, memberId }) => {
@@ -130,3 +145,4 @@ export default [
     }),
   ),
 ]
+
