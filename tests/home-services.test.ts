@@ -136,6 +136,18 @@ describe('the search screen', () => {
     expect(w().find('[data-testid=search-history]').exists()).toBe(true)
   })
 
+  it.each([
+    ['refused', '服务繁忙，请稍后再试'],
+    ['network', '网络异常，请稍后重试'],
+  ] as const)('a first page %s says why and keeps the suggestions', async (mode, text) => {
+    await open('/pages/index/search/search')
+    db.failNext.set('/api/search/page', mode)
+    await searchFor('名师')
+    expect(toasts()).toEqual([text])
+    expect(w().find('[data-testid=search-hot]').exists()).toBe(true)
+    expect(getStorageSync('searchHistory')).toBe('')
+  })
+
   it('in "courseSearch" mode the word opens the course search and heads the history; nothing is searched here', async () => {
     setStorageSync('searchHistory', ['摄影', '经济学'])
     await open('/pages/index/search/search?searchType=courseSearch')
@@ -168,11 +180,22 @@ describe('the message centre', () => {
     expect(sent('/api/message/lists')[0].fields).toMatchObject({ page: '1', page_size: '10' })
     expect(sent('/api/message/batchSetRead')[0].method).toBe('GET')
     expect(rows('notice-row')).toHaveLength(10)
-    expect(w().html()).not.toContain('onerror')
+    expect(w().html()).not.toContain('onclick')
+    expect(w().html()).toContain('快去学习吧')
     expect(w().find('[data-testid=chat-dot]').exists()).toBe(true)
     firePageHook(page, 'reachBottom')
     await later()
     expect(rows('notice-row')).toHaveLength(16)
+  })
+
+  it('a refused first page says why and offers to ask again', async () => {
+    db.failNext.set('/api/message/lists', 'refused')
+    await open('/pages/index/message/message')
+    await later()
+    expect(toasts()).toEqual(['服务繁忙，请稍后再试'])
+    await w().find('[data-testid=load-failed-retry]').trigger('click')
+    await later()
+    expect(rows('notice-row')).toHaveLength(10)
   })
 
   it('a course notice is marked read and opens its course; a bad link opens nothing', async () => {

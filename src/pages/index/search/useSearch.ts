@@ -11,7 +11,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, openRoute, setStorageSync, showModal, showToast, type RouteTarget } from '@/platform'
 import { hotSearch, searchAllPage, type CourseItem, type LecturerItem, type OrganisationItem, type SearchAllKind, type SearchAllPage } from '@/api/course'
-import { answer } from '@/core/answer'
+import { answer, rejectedAnswer } from '@/core/answer'
 import { Code } from '@/core/codes'
 import { t } from '@/core/i18n'
 import type { ApiEnvelope, GoodsMember } from '@/core/types'
@@ -72,7 +72,14 @@ export function useSearch() {
   const results = usePagedRequest(
     async (page, page_size): Promise<ApiEnvelope<HitPage | null>> => {
       const mine = round
-      const res = await searchAllPage({ keyword: asked, page, page_size, type: tab.value })
+      let res: ApiEnvelope<SearchAllPage>
+      try {
+        res = await searchAllPage({ keyword: asked, page, page_size, type: tab.value })
+      } catch (err) {
+        // Before the first results there is no list whose failed line would say why.
+        if (mine === round && status.value) rejectedAnswer(err)
+        throw err
+      }
       return res.code === Code.OK ? { ...res, data: hitsOf(res.data, mine) } : { ...res, data: null }
     },
     {
