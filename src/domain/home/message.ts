@@ -1,6 +1,6 @@
 /** The message centre's rules: where a notification leads, the chat badge and the unread dot. */
 import type { RouteTarget } from '@/platform'
-import type { MessageNotice } from '@/api/home'
+import type { MessageNotice } from '@/api/message'
 import type { ChatSession } from '@/api/find'
 import { classifyLink } from '@/core/links'
 import { isId } from '@/core/records'

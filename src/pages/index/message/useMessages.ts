@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { openRoute, showModal, showToast } from '@/platform'
-import { batchSetRead, isChoose, messagePage, noNotify, setRead, type MessageNotice } from '@/api/home'
+import { batchSetRead, isChoose, messagePage, noNotify, setRead, type MessageNotice } from '@/api/message'
 import { chatPage, type ChatSession } from '@/api/find'
 import { answer } from '@/core/answer'
 import { t } from '@/core/i18n'

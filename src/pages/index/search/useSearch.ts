@@ -10,7 +10,8 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { getStorageSync, openRoute, setStorageSync, showModal, showToast, type RouteTarget } from '@/platform'
-import { hotSearch, searchAllPage, type CourseItem, type LecturerItem, type OrganisationItem, type SearchAllKind, type SearchAllPage } from '@/api/course'
+import type { CourseItem, LecturerItem, OrganisationItem } from '@/api/course'
+import { hotSearch, searchAllPage, type SearchAllKind, type SearchAllPage } from '@/api/search'
 import { answer, rejectedAnswer } from '@/core/answer'
 import { Code } from '@/core/codes'
 import { t } from '@/core/i18n'

@@ -7,7 +7,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { openRoute, showModal } from '@/platform'
-import { isSign, signIn, signRecord, type SignInPoster, type SignPosterBg } from '@/api/home'
+import { isSign, signIn, signRecord, type SignInPoster, type SignPosterBg } from '@/api/membersignin'
 import { answer } from '@/core/answer'
 import { t } from '@/core/i18n'
 
