@@ -103,7 +103,8 @@ export function useSearch() {
   const courseList = rowsOf(4)
   /** Nothing of the current kind (of any kind, for "全部") came. */
   const nothing = computed(() => {
-    if (results.status.value === 'loading' && results.page.value < 1) return false
+    // While a page travels the rows shown stay: no empty state flashes between two kinds.
+    if (results.status.value === 'loading') return false
     const shown = { 1: results.list.value.length, 2: teacherList.value.length, 3: organList.value.length, 4: courseList.value.length }[tab.value]
     return results.page.value >= 1 && shown === 0
   })
