@@ -41,7 +41,8 @@ export const walletSwitches = () =>
     refuse: { setdefault: false, delete: false, save: false, apply: false, page: false },
   }))
 
-const state = () =>
+/** The wallet tables (tests reach in to set a case up). */
+export const walletState = () =>
   table('wallet', () => ({
     holdings: makeHoldings(),
     pointLog: makePointLog(),
@@ -51,9 +52,9 @@ const state = () =>
     nextWithdrawal: 100,
   }))
 
-const holding = (memberId: number): DemoHolding => (state().holdings[memberId] ??= { balance: '0.00', balance_money: '0.00', point: 0 })
-const accountsOf = (memberId: number) => state().accounts.filter((a) => a.member_id === memberId)
-const findAccount = (memberId: number, id: string | undefined) => state().accounts.find((a) => a.member_id === memberId && String(a.id) === id)
+const holding = (memberId: number): DemoHolding => (walletState().holdings[memberId] ??= { balance: '0.00', balance_money: '0.00', point: 0 })
+const accountsOf = (memberId: number) => walletState().accounts.filter((a) => a.member_id === memberId)
+const findAccount = (memberId: number, id: string | undefined) => walletState().accounts.find((a) => a.member_id === memberId && String(a.id) === id)
 
 const cents = (v: string | number) => toCents(v) ?? NaN
 
@@ -70,11 +71,11 @@ function typeOf(f: Fields): DemoBankAccount['withdraw_type'] {
 function saveAccount(memberId: number, f: Fields, existing?: DemoBankAccount) {
   if (walletSwitches().refuse.save) return fail(-1, '账户信息校验失败，请核对后再试')
   if (!f.realname || !f.mobile || !f.bank_account) return fail(-1, '请完善账户信息')
-  const row = existing ?? { id: ++state().nextAccount, member_id: memberId, is_default: accountsOf(memberId).length ? 0 : 1 }
+  const row = existing ?? { id: ++walletState().nextAccount, member_id: memberId, is_default: accountsOf(memberId).length ? 0 : 1 }
   const next = { ...row, withdraw_type: typeOf(f) } as DemoBankAccount
   for (const k of ACCOUNT_FIELDS) next[k] = f[k] ?? ''
   if (existing) Object.assign(existing, next)
-  else state().accounts.push(next)
+  else walletState().accounts.push(next)
   return ok(next.id, existing ? '修改成功' : '添加成功')
 }
 
@@ -97,8 +98,8 @@ function apply(memberId: number, f: Fields) {
   h.balance_money = formatCents(have - want)
   const type = f.transfer_type ?? 'bank'
   const now = Math.floor(Date.now() / 1000)
-  state().withdrawals.unshift({
-    id: ++state().nextWithdrawal,
+  walletState().withdrawals.unshift({
+    id: ++walletState().nextWithdrawal,
     member_id: memberId,
     withdraw_no: 'WD' + now + memberId,
     apply_money: formatCents(want),
@@ -114,7 +115,7 @@ function apply(memberId: number, f: Fields) {
     account_number: f.account_number,
     refuse_reason: '',
   })
-  return ok(state().nextWithdrawal, '申请成功')
+  return ok(walletState().nextWithdrawal, '申请成功')
 }
 
 export default [
@@ -136,7 +137,7 @@ export default [
     '/api/memberaccount/page',
     signedIn(({ fields, memberId }) => {
       if (walletSwitches().refuse.page) return fail(-1, '明细暂时无法查看')
-      return ok(pageOf(fields.account_type === 'point' ? (state().pointLog[memberId] ?? []) : [], fields))
+      return ok(pageOf(fields.account_type === 'point' ? (walletState().pointLog[memberId] ?? []) : [], fields))
     }),
   ),
   ...route(
@@ -158,7 +159,7 @@ export default [
     signedIn(({ fields, memberId }) => {
       const row = findAccount(memberId, fields.id)
       if (walletSwitches().refuse.delete || !row || row.is_default) return fail(-1, '该账户不能删除')
-      state().accounts.splice(state().accounts.indexOf(row), 1)
+      walletState().accounts.splice(walletState().accounts.indexOf(row), 1)
       return ok(1, '删除成功')
     }),
   ),
@@ -192,12 +193,12 @@ export default [
   ...route('/api/memberwithdraw/apply', signedIn(({ fields, memberId }) => apply(memberId, fields))),
   ...route(
     '/api/memberwithdraw/page',
-    signedIn(({ fields, memberId }) => ok(pageOf(state().withdrawals.filter((w) => w.member_id === memberId).map(withdrawalOf), fields))),
+    signedIn(({ fields, memberId }) => ok(pageOf(walletState().withdrawals.filter((w) => w.member_id === memberId).map(withdrawalOf), fields))),
   ),
   ...route(
     '/api/memberwithdraw/detail',
     signedIn(({ fields, memberId }) => {
-      const row = state().withdrawals.find((w) => w.member_id === memberId && String(w.id) === fields.id)
+      const row = walletState().withdrawals.find((w) => w.member_id === memberId && String(w.id) === fields.id)
       return row ? ok(withdrawalOf(row)) : fail(-1, '记录不存在')
     }),
   ),
@@ -214,7 +215,7 @@ demoTools.wallet = ((patch: Partial<Omit<WalletSwitches, 'refuse'>> & { refuse?:
 
 /** Empties a member's accounts and withdrawals (a member who has set up nothing). */
 demoTools.walletClear = ((memberId = 1001) => {
-  const s = state()
+  const s = walletState()
   s.accounts = s.accounts.filter((a) => a.member_id !== memberId)
   s.withdrawals = s.withdrawals.filter((w) => w.member_id !== memberId)
 }) as (...args: never[]) => unknown
