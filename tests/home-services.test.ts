@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { db } from '~mock/db'
@@ -85,22 +85,24 @@ describe('the search screen', () => {
     await w().find('[data-testid=search-word]').setValue(word)
     await w().find('form').trigger('submit')
     await later()
+    await vi.waitFor(() => expect(w().find('[data-status=loading]').exists()).toBe(false), { timeout: 5000 })
   }
 
   it('shows the history and the hot words; a hot word searches every kind, and the bottom appends page 2', async () => {
     setStorageSync('searchHistory', ['摄影'])
     await open('/pages/index/search/search?searchType=default')
     expect(w().findAll('[data-testid=history-word]').map((x) => x.text())).toEqual(['摄影'])
-    expect(w().findAll('[data-testid=hot-word]').map((x) => x.text())).toContain('名师')
+    await vi.waitFor(() => expect(w().findAll('[data-testid=hot-word]').map((x) => x.text())).toContain('名师'))
     await w().findAll('[data-testid=hot-word]')[0].trigger('click')
-    await later()
+    // The first search loads the demo server's lecturer fixtures.
+    await vi.waitFor(() => expect(count('course-row')).toBe(10), { timeout: 5000 })
     const [first] = sent('/api/search/page')
     expect(first.keys.filter((k) => ['keyword', 'page', 'page_size', 'type'].includes(k))).toEqual(['keyword', 'page', 'page_size', 'type'])
     expect(first.fields).toMatchObject({ keyword: '名师', page: '1', page_size: '10', type: '1' })
     expect([count('teacher-row'), count('organization-row'), count('course-row')]).toEqual([10, 10, 10])
     expect(getStorageSync('searchHistory')).toEqual(['名师', '摄影'])
     firePageHook(page, 'reachBottom')
-    await later()
+    await vi.waitFor(() => expect(count('course-row')).toBe(15))
     expect(searchAsked().at(-1)).toMatchObject({ page: '2', type: '1' })
     expect([count('teacher-row'), count('organization-row'), count('course-row')]).toEqual([15, 15, 15])
   })
@@ -177,15 +179,15 @@ describe('the message centre', () => {
 
   it('asks page 1 of the notifications and marks all read; their content is sanitised', async () => {
     await open('/pages/index/message/message')
+    // The first request loads the demo server's message module.
+    await vi.waitFor(() => expect(rows('notice-row')).toHaveLength(10), { timeout: 5000 })
     expect(sent('/api/message/lists')[0].fields).toMatchObject({ page: '1', page_size: '10' })
     expect(sent('/api/message/batchSetRead')[0].method).toBe('GET')
-    expect(rows('notice-row')).toHaveLength(10)
     expect(w().html()).not.toContain('onclick')
     expect(w().html()).toContain('快去学习吧')
     expect(w().find('[data-testid=chat-dot]').exists()).toBe(true)
     firePageHook(page, 'reachBottom')
-    await later()
-    expect(rows('notice-row')).toHaveLength(16)
+    await vi.waitFor(() => expect(rows('notice-row')).toHaveLength(16))
   })
 
   it('a refused first page says why and offers to ask again', async () => {
@@ -282,6 +284,7 @@ describe('the daily check-in', () => {
     })
     answerDialogs(true)
     await open('/pages/index/sign/sign')
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 5000 })
     await later()
     expect(signPaths().slice(0, 2).sort()).toEqual(['/api/membersignin/issign', '/api/membersignin/page'])
     expect(signPaths().slice(2)).toEqual(['/api/membersignin/signin', '/api/membersignin/page'])
@@ -294,13 +297,14 @@ describe('the daily check-in', () => {
   it('a member checked in today sees no message and sends no check-in', async () => {
     answerDialogs(true)
     await open('/pages/index/sign/sign')
-    await later()
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 5000 })
     const state = db.tables.signState as { days: Record<number, string[]> }
     expect(state.days[1001]).toContain(today())
     session.wrapper?.unmount()
     session.wrapper = undefined
     session.sent.length = 0
     await open('/pages/index/sign/sign?again=1')
+    await vi.waitFor(() => expect(w().find('[data-testid=sign-card]').exists()).toBe(true))
     await later()
     expect(signPaths().sort()).toEqual(['/api/membersignin/issign', '/api/membersignin/page'])
     expect(dialogs()).toHaveLength(1)
@@ -318,7 +322,7 @@ describe('the daily check-in', () => {
     )
     answerDialogs(true)
     await open('/pages/index/sign/sign')
-    await later()
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 5000 })
     expect(dialogs()[0].content).toBe('您已成功签到，获得8个讲学金')
     expect(toasts()).toContain('服务繁忙')
   })
@@ -326,14 +330,15 @@ describe('the daily check-in', () => {
   it('the recommendation popup: "取消" sends nothing, "确定" saves and the card shows the text; a refusal keeps it open', async () => {
     answerDialogs(true)
     await open('/pages/index/sign/sign')
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1), { timeout: 5000 })
     await later()
     expect(w().find('[data-testid=sign-card-words]').text()).toBe('12860人正在参与，知识创造财富')
     expect(w().find('[data-testid=sign-card-hint]').attributes('style')).toContain('color: #000000')
     await w().find('[data-testid=sign-recommend]').trigger('click')
-    await later()
     const pop = () => document.body.querySelector<HTMLElement>('[data-testid=pop-input]')
     const inPop = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid=${id}]`)!
-    expect(pop()).not.toBeNull()
+    // The popup loads with its first opening.
+    await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 5000 })
     inPop('pop-input-cancel').click()
     await settle()
     expect(sent('/api/membersignin/setQuotations')).toEqual([])

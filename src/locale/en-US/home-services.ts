@@ -1,15 +1,14 @@
 // The global search, the message centre and the daily check-in.
 export default {
-  '个讲学金': ' points',
+  '个讲学金': ' Lumo Scholarships',
   '了解更多请扫描二维码': 'Scan the QR code to learn more',
   '人正在参与': ' members taking part',
-  '元讲学金哦！': ' points!',
+  '元讲学金哦！': ' Lumo Scholarships!',
   '刷新': 'Refresh',
   '您已成功签到': 'You have checked in',
   '您已成功签到，获得': 'You have checked in and earned ',
   '您已经升级了': 'You have upgraded already',
   '您已经选择了不升级或者通知时间已过期': 'You chose not to upgrade, or this notice has expired',
-  '我的讲学金': 'My points',
   '推荐语': 'Recommendation',
   '是否要升级': 'Upgrade now?',
   '暂无内容': 'Nothing here yet',
