@@ -11,6 +11,7 @@ import { chatPage, type ChatSession } from '@/api/find'
 import { answer } from '@/core/answer'
 import { t } from '@/core/i18n'
 import { usePagedRequest } from '@/core/usePagedList'
+import { isId } from '@/core/records'
 import { anyChatUnread, friendsUnread, isUpgradeOffer, noticeSteps, upgradeState } from '@/domain/home/message'
 
 export const MESSAGE_TABS = ['消息通知', '好友私信'] as const
@@ -57,7 +58,7 @@ export function useMessages() {
       for (const step of noticeSteps(row)) void openRoute(step.route, step.params)
       return
     }
-    if (row.notify_id === undefined) return
+    if (!isId(row.notify_id)) return
     const check = await answer(isChoose(row.notify_id), { silent: true })
     if (!check.ok) return
     const state = upgradeState(check.data?.is_upgrade)
@@ -65,7 +66,7 @@ export function useMessages() {
     if (state === 'declined') return showToast({ title: t('您已经选择了不升级或者通知时间已过期') })
     const { confirm } = await showModal({ title: t('提示'), content: t('是否要升级') })
     if (confirm) {
-      if (row.goods_id !== null && row.goods_id !== undefined) void openRoute('/pages/goods/detail/detail', { sku_id: row.goods_id })
+      if (isId(row.goods_id)) void openRoute('/pages/goods/detail/detail', { sku_id: row.goods_id })
     } else forget(noNotify(row.notify_id))
   }
 

@@ -134,7 +134,7 @@ export function useSearch() {
   function search(word = keywords.value) {
     keywords.value = word
     const w = word.trim()
-    const feature = FEATURE_SEARCH[searchType.value]
+    const feature = Object.hasOwn(FEATURE_SEARCH, searchType.value) ? FEATURE_SEARCH[searchType.value] : undefined
     if (!w) {
       showToast({ title: t('请输入关键词') })
       if (!feature) {
