@@ -323,8 +323,9 @@ const activityRecord = (a: DemoActivity) => ({
 
 const activityHandlers = [
   ...route('/api/member/activity', ({ fields }) => {
+    // All of them newest first; the local ones in their own order.
     const all = activityState().activities
-    return ok(pageOf((fields.type === '1' ? all : all.filter((a) => a.local)).map(activityRecord), fields, 4))
+    return ok(pageOf((fields.type === '1' ? [...all].reverse() : all.filter((a) => a.local)).map(activityRecord), fields, 4))
   }),
   ...route('/api/member/activityDetail', ({ fields }) => {
     const a = activityOf(fields.id)

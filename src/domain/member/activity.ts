@@ -54,7 +54,7 @@ export function regJumpFor(options: Record<string, string>): string | null {
  * without a code sends an empty one.
  */
 export function activityInviteLink(h5Domain: string, inviteCode: string | null | undefined, id: string): string {
-  return h5Domain + ACTIVITY_DETAILS.slice(1) + buildRoute('', { invite_code: inviteCode ?? '', id })
+  return h5Domain + ACTIVITY_DETAILS + buildRoute('', { invite_code: inviteCode ?? '', id })
 }
 
 export interface BackTarget {
