@@ -387,6 +387,44 @@ const activityHandlers = [
   ),
 ]
 
+// ---- the pay password ------------------------------------------------------------------------
+
+/** `refuseCode` and `refuseChange` make the code request and the change answer with a refusal (a test or the console sets them). */
+export const payPasswordState = () => table('payPassword', () => ({ refuseCode: false, refuseChange: false }))
+
+const payPasswordHandlers = [
+  // The code goes to the bound phone; it is readable in `db.tables.login.sent` (and `__demo.lastCode`).
+  ...route(
+    '/api/member/paypwdcode',
+    signedIn(({ memberId }) => {
+      const m = memberById(memberId)
+      if (!m || !hasPhone(m)) return fail(-1, '请先绑定手机号')
+      if (payPasswordState().refuseCode) return fail(-1, '验证码发送过于频繁，请稍后再试')
+      return sendCode(m.mobile, 'pay_password')
+    }),
+  ),
+  ...route(
+    '/api/member/verifypaypwdcode',
+    signedIn(({ fields, memberId }) => {
+      const m = memberById(memberId)
+      return m && codeMatches(fields, m.mobile, 'pay_password') ? ok(1, '验证成功') : fail(-1, '动态码错误')
+    }),
+  ),
+  ...route(
+    '/api/member/modifypaypassword',
+    signedIn(async ({ fields, memberId }) => {
+      const m = memberById(memberId)
+      if (payPasswordState().refuseChange) return fail(-1, '支付密码设置失败，请稍后再试')
+      if (!m || !codeMatches(fields, m.mobile, 'pay_password')) return fail(-1, '动态码错误')
+      if (!/^\d{6}$/.test(fields.password ?? '')) return fail(-1, '请输入6位数字支付密码')
+      // Order confirmation reads whether one is set from the order family's table.
+      const { orderCreateRules } = await import('./order')
+      orderCreateRules().payPasswords[memberId] = fields.password ?? ''
+      return ok(1, '设置成功')
+    }),
+  ),
+]
+
 export default [
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
   ...binding,
@@ -427,4 +465,5 @@ export default [
   ...friendHandlers,
   ...followHandlers,
   ...activityHandlers,
+  ...payPasswordHandlers,
 ]

@@ -20,12 +20,12 @@ export interface CodeButtonOptions {
   /** The count-down's length. */
   seconds?: number
   /** The button's text: while counting (with the seconds left), after a count-down, and before the first code. */
-  texts?: { counting: (seconds: number) => string; again: string; first: string }
+  texts?: { counting: (seconds: number) => string; again: () => string; first: () => string }
   /** Says "发送成功" when a code is sent (the account screens do). */
   sentToast?: boolean
 }
 
-const ACCOUNT_TEXTS = { counting: (n: number) => `${n}${t('秒')}`, again: '重新发送', first: '获取验证码' }
+const ACCOUNT_TEXTS = { counting: (n: number) => `${n}${t('秒')}`, again: () => t('重新发送'), first: () => t('获取验证码') }
 
 export function useCodeButton(opts: CodeButtonOptions = {}) {
   const total = opts.seconds ?? CODE_COUNTDOWN_SECONDS
@@ -36,7 +36,7 @@ export function useCodeButton(opts: CodeButtonOptions = {}) {
   let timer: ReturnType<typeof setInterval> | undefined
 
   const counting = computed(() => seconds.value > 0)
-  const label = computed(() => (counting.value ? texts.counting(seconds.value) : t(sentOnce.value ? texts.again : texts.first)))
+  const label = computed(() => (counting.value ? texts.counting(seconds.value) : sentOnce.value ? texts.again() : texts.first()))
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
