@@ -168,6 +168,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'pay password',
+    route: async () => '/otherpages/member/pay_password/pay_password',
+    paths: ['/api/member/info', '/api/member/paypwdcode'],
+    ready: '[data-testid=code-button]',
+    // The first code is asked on opening and its count runs: a burst asks at most one more (after a failed first).
+    tap: { selector: '[data-testid=code-button]', sends: '/api/member/paypwdcode', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'courses tab',
     route: async () => '/pages/course/index',
     via: '/pages/my/index/index',
