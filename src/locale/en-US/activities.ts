@@ -18,7 +18,6 @@ export default {
   '立即报名': 'Sign up now',
   '至': 'to',
   '请输入区号和联系电话': 'Calling code and phone number',
-  '请输入姓名': 'Please enter your name',
   '请选择参加场次': 'Choose a session',
   '请选择性别': 'Choose your gender',
 }
