@@ -1,5 +1,6 @@
 /**
- * Header backs that name where they lead. Going back never grows the stack:
+ * Header backs that name where they lead (imported from here by the screens
+ * that use them, so the launch does not carry it). Going back never grows the stack:
  * when that screen is right below the top, it is one screen back; otherwise
  * the screen opens in place of the top.
  */

@@ -31,7 +31,6 @@ export {
   type RouteRow,
 } from './routes'
 export * from './open'
-export * from './back'
 export * from './webview'
 export * from './texts'
 export * from './frame'

@@ -6,7 +6,8 @@
  * kept only here, so they go when the screen closes.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { backTo, openRoute, showModal, showToast, type RouteTarget } from '@/platform'
+import { openRoute, showModal, showToast, type RouteTarget } from '@/platform'
+import { backTo } from '@/platform/back'
 import { modifyPayPassword, payPasswordCode, verifyPayPasswordCode } from '@/api/account'
 import { memberInfo, type MemberInfo } from '@/api/member'
 import { answer, asRecord } from '@/core/answer'
