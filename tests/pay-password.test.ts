@@ -122,7 +122,7 @@ describe('the pay-password screen', () => {
       expect.objectContaining({ key, code: lastCode(), password: '135790' }),
     ])
     expect(orderCreateRules().payPasswords[1001]).toBe('135790')
-    expect((await routes()).at(-1)).toBe('pages/order/payment/payment')
+    await vi.waitFor(async () => expect((await routes()).at(-1)).toBe('pages/order/payment/payment'))
     // Nothing of it went to storage.
     expect(JSON.stringify({ ...localStorage })).not.toMatch(new RegExp(`135790|"${lastCode()}"|${key}`))
   })
