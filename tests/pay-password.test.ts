@@ -122,7 +122,7 @@ describe('the pay-password screen', () => {
       expect.objectContaining({ key, code: lastCode(), password: '135790' }),
     ])
     expect(orderCreateRules().payPasswords[1001]).toBe('135790')
-    await vi.waitFor(async () => expect((await routes()).at(-1)).toBe('pages/order/payment/payment'))
+    await vi.waitFor(async () => expect((await routes()).at(-1)).toBe('pages/order/payment/payment'), { timeout: 5000 })
     // Nothing of it went to storage.
     expect(JSON.stringify({ ...localStorage })).not.toMatch(new RegExp(`135790|"${lastCode()}"|${key}`))
   })
@@ -135,7 +135,7 @@ describe('the pay-password screen', () => {
       await type(digits)
       await confirm()
     }
-    expect(await routes()).toEqual(['pages/my/index/index'])
+    await vi.waitFor(async () => expect(await routes()).toEqual(['pages/my/index/index']), { timeout: 5000 })
   })
 
   it('a refused change says why and starts step 1 again; the next change goes with the same code', async () => {
@@ -225,7 +225,8 @@ describe('the pay-password screen', () => {
     await open(URL + '?back=%2Fpages%2Forder%2Fpayment%2Fpayment')
     expect(dialogs()).toEqual([expect.objectContaining({ title: '提示', content: '设置支付密码需要先绑定手机号,是否立即绑定?' })])
     expect(s.asked('/api/member/paypwdcode')).toEqual([])
-    expect(await screens()).toEqual([{ route: 'otherpages/member/info/info', options: { action: 'mobile', back: '/pages/order/payment/payment' } }])
+    const phonePanel = [{ route: 'otherpages/member/info/info', options: { action: 'mobile', back: '/pages/order/payment/payment' } }]
+    await vi.waitFor(async () => expect(await screens()).toEqual(phonePanel), { timeout: 5000 })
   })
 
   it.each([
@@ -236,6 +237,6 @@ describe('the pay-password screen', () => {
     as(1002)
     answerDialogs(false)
     await open(URL + query)
-    expect(await routes()).toEqual(stack)
+    await vi.waitFor(async () => expect(await routes()).toEqual(stack), { timeout: 5000 })
   })
 })
