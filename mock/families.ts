@@ -43,6 +43,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   offlinecourse: 'course',
   order: 'order',
   ordercreate: 'order',
+  orderrefund: 'order',
   organ: 'course',
   pay: 'pay',
   register: 'account',
