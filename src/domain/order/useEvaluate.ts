@@ -103,8 +103,9 @@ export function useEvaluate() {
   }
 
   function deleteImg(path: string, index: number) {
-    const held = imgList.value[index]
-    if (held) imgList.value[index] = held.filter((p) => p !== path)
+    const held = imgList.value[index] ?? []
+    const at = held.indexOf(path)
+    if (at >= 0) imgList.value[index] = [...held.slice(0, at), ...held.slice(at + 1)]
   }
 
   function isAll() {
