@@ -168,6 +168,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'after-sales',
+    route: async () => '/pages/order/activist/activist',
+    paths: ['/api/orderrefund/lists'],
+    ready: '[data-testid=refund-card] >> nth=0',
+    // The detail has no screen in the route table: a burst stays put and asks nothing.
+    tap: { selector: '[data-testid=refund-detail] >> nth=0', sends: '/api/orderrefund/', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'order list',
     route: async () => '/pages/order/list/list?status=waitpay',
     paths: ['/api/order/lists'],
