@@ -4,6 +4,7 @@ import { makeColumnLessons } from '../fixtures/courseDetails'
 import { makeCategories } from '../fixtures/categories'
 import { fail, ok, pageOf, route, signedIn, type Fields, type Resolver } from '../util'
 import { followTable } from '../follows'
+import { levelOf } from '../membership'
 import type { DemoTeacher } from '../fixtures/lecturers'
 import { makeComments, type DemoComment } from '../fixtures/comments'
 import { DEMO_SYMBOL } from '../fixtures/members'
@@ -423,6 +424,8 @@ const partnerHandlers = [
     const p = partners().find((x) => String(x.member_id) === fields.member_id)
     return p ? ok({ headimg: p.headimg, fenxiao_name: p.fenxiao_name, desc: p.desc, bg: p.bg }) : fail(-1, '合伙人不存在')
   }),
+  // The member's privilege level: 1 the membership, 2 the knowledge partner (both held), 0 neither.
+  ...route('/fenxiao/api/fenxiao/getMyFenxiaoLevel', signedIn(async ({ memberId }) => ok({ level_id: await levelOf(memberId) }))),
 ]
 
 // ---- offline courses, their class dates and the course search. The offline rows load with the
