@@ -1,12 +1,14 @@
 import { table } from '../db'
-import { makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
+import { makeAcademySections, makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
 import { fail, ok, route } from '../util'
 import { courseFor, courses } from './course'
 
-/** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections). */
+/** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections, db.tables.academySections). */
 const banners = () => table('banners', makeBanners)
 const popup = () => table('popupAdvert', makePopupAdvert)
 const sections = () => table('sections', makeSections)
+/** The member academy's sections (`location` 2). */
+const academySections = () => table('academySections', makeAcademySections)
 
 const homeHandlers = [
   ...route('/api/adv/listOfHome', () => ok(banners())),
@@ -16,7 +18,7 @@ const homeHandlers = [
   ...route('/api/adv/lists', ({ fields, memberId }) => {
     if (fields.location !== '1' && fields.location !== '2') return fail(-1, '参数错误')
     const all = courses()
-    const list = sections().map((s) => ({
+    const list = (fields.location === '2' ? academySections() : sections()).map((s) => ({
       section_name: s.section_name,
       desc: s.desc,
       list: s.rows.flatMap((r) => {

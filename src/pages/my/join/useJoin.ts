@@ -14,6 +14,8 @@ export function useJoin(signedIn: () => boolean) {
   const type = ref<JoinType>(1)
   const buttons = ref(freshButtons())
   const isShare = ref(false)
+  /** The terms are asked once the option has chosen them. */
+  const loaded = ref(false)
   const kind = computed(() => JOIN_KINDS[type.value])
   const button = computed(() => joinButton(type.value, buttons.value))
 
@@ -24,6 +26,7 @@ export function useJoin(signedIn: () => boolean) {
 
   onLoad((options) => {
     type.value = asJoinType(options.type)
+    loaded.value = true
   })
   // Without a member there is no level to ask for.
   onShow(() => {
@@ -41,5 +44,5 @@ export function useJoin(signedIn: () => boolean) {
     if (route) void openRoute(route)
   }
 
-  return { type, kind, buttons, button, isShare, tap, readLevel }
+  return { type, loaded, kind, buttons, button, isShare, tap, readLevel }
 }
