@@ -177,6 +177,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'membership',
+    route: async () => '/pages/my/coupon/coupon',
+    paths: ['/api/membercode/page'],
+    ready: '[data-testid=code-row] >> nth=0',
+    // The first tap chooses the tab and starts its list; the rest tap the tab already chosen.
+    tap: { selector: '[role=tab] >> nth=1', sends: '/api/membercode/page', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'order list',
     route: async () => '/pages/order/list/list?status=waitpay',
     paths: ['/api/order/lists'],
