@@ -6,6 +6,7 @@ import { db } from '~mock/db'
 import { memberCodes } from '~mock/membership'
 import { settlements } from '~mock/handlers/member'
 import { setStorageSync } from '@/platform/storage'
+import { coursePage } from '@/api/course'
 import { firePageHook, type PageEntry } from '@/platform/navigation'
 import { loginOpened, mountScreen, screens, settle, startOn, toasts } from './widget'
 import { screenSession } from './screen-session'
@@ -196,6 +197,16 @@ describe('the join screen', () => {
     expect((await top())?.route).toBe('pages/my/join/join')
   })
 
+  it('the floating button opens the share sheet with the link only, and its cancel closes it', async () => {
+    const w = await open('/pages/my/join/join?type=3')
+    await w.find('[data-testid=join-share]').trigger('click')
+    await vi.waitFor(() => expect(document.querySelector('[data-testid=share-link]')).not.toBeNull())
+    expect(document.querySelector('[data-testid=share-poster]')).toBeNull()
+    ;(document.querySelector('[data-testid=share-cancel]') as HTMLElement).click()
+    await settle()
+    expect(w.find('[data-testid=share-list]').exists()).toBe(false)
+  })
+
   it('types 1 and 2 open the application of their type', async () => {
     const w = await open('/pages/my/join/join?type=2')
     expect(w.find('[data-testid=join-button]').text()).toBe('立即申请入驻')
@@ -295,9 +306,47 @@ describe('the member academy', () => {
     ])
   })
 
+  it('a page still coming for the sort left behind is dropped', async () => {
+    const w = await open('/pages/my/course/course')
+    await w.findAll('[data-testid=academy-tab]')[1].trigger('click')
+    await settle()
+    db.delayNext.set('/api/course/page', 200)
+    await w.find('[data-testid=sort-hot]').trigger('click')
+    await w.find('[data-testid=sort-time]').trigger('click')
+    await new Promise((r) => setTimeout(r, 300))
+    await settle()
+    const last = sent('/api/course/page').at(-1)!
+    expect([last.fields.order_type, last.fields.order_direction]).toEqual(['3,1,', '1,1,'])
+    const wanted = (await coursePage({ page: 1, page_size: 6, location: 3, category_id: 0, order_type: '3,1,', order_direction: '1,1,' })).data!.list
+    const overtaken = (await coursePage({ page: 1, page_size: 6, location: 3, category_id: 0, order_type: '1,', order_direction: '1,' })).data!.list
+    expect(wanted.map((c) => c.goods_id)).not.toEqual(overtaken.map((c) => c.goods_id))
+    // The waterfall places a card once the one before it has its picture.
+    await vi.waitFor(() => expect(w.findAll('[data-testid=vip-card]')).toHaveLength(6), { timeout: 3000 })
+    const cards = w.findAll('[data-testid=vip-card]').map((c) => c.text())
+    expect(wanted.every((c) => cards.some((text) => text.includes(c.goods_name)))).toBe(true)
+  })
+
   it('"购买会员" opens the membership join screen', async () => {
     const w = await open('/pages/my/course/course')
     await w.find('[data-testid=buy-vip]').trigger('click')
     expect(await top()).toEqual({ route: 'pages/my/join/join', options: { type: '4' } })
+  })
+})
+
+describe('the privilege screens', () => {
+  it.each([
+    ['/pages/my/partner/partner', '超级会员', 4, { route: 'pages/goods/detail/detail', options: { sku_id: '19' } }],
+    ['/pages/my/partner/knowledge', '知识合伙人', 4, { route: 'pages/goods/detail/detail', options: { sku_id: '20' } }],
+    ['/pages/my/lecturer/lecturer', '讲师入驻', 2, null],
+    ['/pages/my/lecturer/mechanism', '机构入驻', 2, null],
+  ])('%s: "%s" with %i pictures; "立刻入驻" opens %j without sign-in', async (url, title, pictures, target) => {
+    setStorageSync('token', '')
+    const w = await open(url)
+    expect(w.find('.page-header-title').text()).toBe(title)
+    expect(w.findAll('[data-testid=privilege-pic]')).toHaveLength(pictures)
+    const before = await screens()
+    await w.find('[data-testid=privilege-go]').trigger('click')
+    if (target) expect(await top()).toEqual(target)
+    else expect(await screens()).toEqual(before)
   })
 })
