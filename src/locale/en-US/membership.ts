@@ -16,7 +16,6 @@ export default {
   '开通记录': 'Opening records',
   '您已获得此特权': 'You already hold this privilege',
   '您当前没有会员卡': 'You have no membership card yet',
-  '我的讲学金': 'My study credits',
   '手动开通': 'Opened by hand',
   '暂无内容': 'Nothing here yet',
   '未使用': 'Unused',
