@@ -4,7 +4,6 @@ import { makeColumnLessons } from '../fixtures/courseDetails'
 import { makeCategories } from '../fixtures/categories'
 import { fail, ok, pageOf, route, signedIn, type Fields, type Resolver } from '../util'
 import { followTable } from '../follows'
-import { levelOf } from '../membership'
 import type { DemoTeacher } from '../fixtures/lecturers'
 import { makeComments, type DemoComment } from '../fixtures/comments'
 import { DEMO_SYMBOL } from '../fixtures/members'
@@ -425,7 +424,8 @@ const partnerHandlers = [
     return p ? ok({ headimg: p.headimg, fenxiao_name: p.fenxiao_name, desc: p.desc, bg: p.bg }) : fail(-1, '合伙人不存在')
   }),
   // The member's privilege level: 1 the membership, 2 the knowledge partner (both held), 0 neither.
-  ...route('/fenxiao/api/fenxiao/getMyFenxiaoLevel', signedIn(async ({ memberId }) => ok({ level_id: await levelOf(memberId) }))),
+  // The memberships load with the first request that asks for one, not with Home's courses.
+  ...route('/fenxiao/api/fenxiao/getMyFenxiaoLevel', signedIn(async ({ memberId }) => ok({ level_id: await (await import('../membership')).levelOf(memberId) }))),
 ]
 
 // ---- offline courses, their class dates and the course search. The offline rows load with the

@@ -1,5 +1,5 @@
 import { table } from '../db'
-import { makeAcademySections, makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
+import { makeBanners, makePopupAdvert, makeSections, type DemoSection } from '../fixtures/adverts'
 import { fail, ok, route } from '../util'
 import { courseFor, courses } from './course'
 
@@ -7,18 +7,19 @@ import { courseFor, courses } from './course'
 const banners = () => table('banners', makeBanners)
 const popup = () => table('popupAdvert', makePopupAdvert)
 const sections = () => table('sections', makeSections)
-/** The member academy's sections (`location` 2). */
-const academySections = () => table('academySections', makeAcademySections)
+/** The member academy's sections (`location` 2), loaded with its first request. */
+const academySections = async () => table('academySections', (await import('../fixtures/academy')).makeAcademySections)
 
 const homeHandlers = [
   ...route('/api/adv/listOfHome', () => ok(banners())),
   ...route('/api/adv/listOfCourse', () => ok(banners().slice(0, 3))),
   ...route('/api/adv/listOfShop', () => ok(banners().slice(1))),
   ...route('/api/adv/indexPopup', () => ok(popup())),
-  ...route('/api/adv/lists', ({ fields, memberId }) => {
+  ...route('/api/adv/lists', async ({ fields, memberId }) => {
     if (fields.location !== '1' && fields.location !== '2') return fail(-1, '参数错误')
     const all = courses()
-    const list = (fields.location === '2' ? academySections() : sections()).map((s) => ({
+    const shown: DemoSection[] = fields.location === '2' ? await academySections() : sections()
+    const list = shown.map((s) => ({
       section_name: s.section_name,
       desc: s.desc,
       list: s.rows.flatMap((r) => {
