@@ -39,7 +39,7 @@ function makeCards(now = Date.now()): Record<number, DemoCard[]> {
     1002: [{ is_fenxiao: 0, ...MEMBERSHIP, is_expire: 1 }, { is_fenxiao: 0, ...PARTNER, is_expire: 0 }],
     1003: [{ is_fenxiao: 0, ...MEMBERSHIP, is_expire: 0 }, { is_fenxiao: 0, ...PARTNER, is_expire: 0 }],
     1004: [held(PARTNER, now + 10 * DAY, now + 375 * DAY, 5600), held(MEMBERSHIP, now - 400 * DAY, now - 35 * DAY, 320)],
-    1005: [{ is_fenxiao: 0, ...MEMBERSHIP, is_expire: 0 }],
+    1006: [{ is_fenxiao: 0, ...MEMBERSHIP, is_expire: 0 }],
   }
 }
 
@@ -83,7 +83,7 @@ export const vipCards = () => table('vipCards', () => makeCards())
 export const cardOpenings = () => table('cardOpenings', () => makeOpenings())
 export const memberCodes = () => table('memberCodes', () => makeMemberCodes())
 export const redeemCodes = () => table('redeemCodes', () => ({ [REDEEMABLE.fresh]: false, [REDEEMABLE.spent]: true }) as Record<string, boolean>)
-export const memberLevels = () => table('memberLevels', () => ({ 1001: 1, 1002: 0, 1003: 0, 1004: 2, 1005: 0 }) as Record<number, number>)
+export const memberLevels = () => table('memberLevels', () => ({ 1001: 1, 1002: 0, 1003: 0, 1004: 2, 1006: 0 }) as Record<number, number>)
 
 /** A redeemed code opens the membership for a year from now. */
 export function openMembership(memberId: number, now = Date.now()): void {
