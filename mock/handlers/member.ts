@@ -2,7 +2,6 @@ import { db, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { REFUSED_SKU } from '../fixtures/goods'
 import { envelope, fail, ok, pageOf, route, signedIn, siteAddress, type Fields } from '../util'
-import { cardOpenings, memberCodes, openMembership, redeemCodes, vipCards } from '../membership'
 import { FEEDBACK_TYPES, makeFeedback, makeQuestions, REFUSED_HELP_ID, type DemoHelp } from '../fixtures/help'
 import type { DemoMember } from '../fixtures/members'
 import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, sendCode } from './account'
@@ -472,15 +471,20 @@ export default [
 
 // ---- membership cards, openings, member codes and settlement applications ----
 
+/** The memberships load with the first request that asks for one, not with the Mine tab's. */
+const memberships = () => import('../membership')
+
 function membershipHandlers() {
   return [
     // The cards stand beside `code`, not in `data`.
-    ...route('/api/member/getMyVipCard', signedIn(({ memberId }) => {
+    ...route('/api/member/getMyVipCard', signedIn(async ({ memberId }) => {
+      const { vipCards } = await memberships()
       const nickname = memberById(memberId)?.nickname ?? ''
       return envelope(0, '操作成功', null, { card: (vipCards()[memberId] ?? []).map((c) => ({ ...c, nickname })) })
     })),
-    ...route('/api/member/getMembershipCardInfo', signedIn(({ memberId }) => ok({ list: cardOpenings()[memberId] ?? [] }))),
-    ...route('/api/membercode/ChargeOff', signedIn(({ fields, memberId }) => {
+    ...route('/api/member/getMembershipCardInfo', signedIn(async ({ memberId }) => ok({ list: (await memberships()).cardOpenings()[memberId] ?? [] }))),
+    ...route('/api/membercode/ChargeOff', signedIn(async ({ fields, memberId }) => {
+      const { openMembership, redeemCodes } = await memberships()
       const code = fields.membercode ?? ''
       const spent = redeemCodes()[code]
       if (spent === undefined) return fail(-1, '会员码不存在')
@@ -489,7 +493,8 @@ function membershipHandlers() {
       openMembership(memberId)
       return ok(null, '兑换成功')
     })),
-    ...route('/api/membercode/page', signedIn(({ fields, memberId }) => {
+    ...route('/api/membercode/page', signedIn(async ({ fields, memberId }) => {
+      const { memberCodes } = await memberships()
       const state = Number(fields.type)
       return ok(pageOf((memberCodes()[memberId] ?? []).filter((c) => c.is_used === state), fields))
     })),
