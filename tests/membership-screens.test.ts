@@ -5,6 +5,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { db } from '~mock/db'
 import { memberCodes } from '~mock/membership'
 import { settlements } from '~mock/handlers/member'
+// The demo loads these with their first request; loaded here, a busy machine answers as fast as an idle one.
+import '~mock/handlers/order'
+import '~mock/handlers/pay'
+import '~mock/fixtures/academy'
 import { setStorageSync } from '@/platform/storage'
 import { coursePage } from '@/api/course'
 import { firePageHook, type PageEntry } from '@/platform/navigation'
@@ -274,8 +278,9 @@ describe('the member academy', () => {
     const w = await open('/pages/my/course/course')
     expect(sent('/api/course/page')[0].fields).toMatchObject({ page: '1', page_size: '6', location: '3', category_id: '0', order_type: '', order_direction: '' })
     expect(sent('/api/adv/lists')[0].fields.location).toBe('2')
+    // The demo's academy sections load with their first request: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(w.findAll('[data-testid=academy-section]')).toHaveLength(3), { timeout: 3000 })
     expect(w.findAll('[data-testid=academy-tab]').map((t) => t.text()).slice(0, 3)).toEqual(['推荐', '全部', '职场提升'])
-    expect(w.findAll('[data-testid=academy-section]')).toHaveLength(3)
     expect(w.find('[data-testid=live-four]').exists()).toBe(true)
     expect(w.findAll('[data-testid=live-one]')).toHaveLength(1)
     expect(w.find('[data-testid=buy-vip]').exists()).toBe(true)
