@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
@@ -38,6 +38,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   help: 'member',
   login: 'account',
   member: 'member',
+  memberaddress: 'member',
   Memberrecharge: 'pay',
   message: 'home',
   offlinecourse: 'course',
@@ -57,7 +58,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
-  fenxiao: 'course',
+  fenxiao: 'fenxiao',
   manjian: 'goods',
   memberrecharge: 'pay',
 }

@@ -422,3 +422,21 @@ export const COUPON_GET_BY_MEMBER = 2
 /** Receives one coupon of the type for the member; `code` 0 is success, else `message` says why. */
 export const couponReceive = (coupon_type_id: number | string, site_id: number | string) =>
   post<unknown>('/coupon/api/coupon/receive', { coupon_type_id, site_id, get_type: COUPON_GET_BY_MEMBER })
+
+// ---- the goods footprint
+
+/** One goods the member looked at. */
+export interface FootprintEntry {
+  /** The entry itself; deleting names it. */
+  id: number
+  goods_id: number
+  sku_image: string
+  goods_name: string
+  discount_price: string | number
+}
+
+const footprintRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as unknown as FootprintEntry) : null)
+
+export const footprintPage = (page: number, page_size: number) => checked(post<unknown>('/api/goodsbrowse/page', { page, page_size }), (d) => pageOf(d, footprintRow))
+/** Codes of 0 or more: deleted. */
+export const deleteFootprint = (id: number) => post<unknown>('/api/goodsbrowse/delete', { id })

@@ -1,0 +1,41 @@
+/** Distribution: the distributor's own record, their shop background and partners' public profiles. */
+import { get, post } from '@/core/api'
+import { ajax } from '@/core/ajax'
+
+/** The member's distributor record (`data` of /fenxiao/api/fenxiao/detail); no `data` means no record. */
+export interface DistributorInfo {
+  fenxiao_id: number
+  member_id: number
+  /** The distributor's shop name; empty while the member is no distributor. */
+  fenxiao_name: string
+  /** A server path; empty for the default head picture. */
+  headimg: string
+  /** The shop background picture (a server path), may be empty. */
+  bg: string
+  level_name: string
+  /** The inviting distributor; empty when there is none. */
+  parent_name: string
+  parent_mobile: string
+  /** Amounts in coins, numbers or numeric texts, shown as sent. */
+  account: number | string
+  account_withdraw: number | string
+  account_withdraw_apply: number | string
+  total_commission: number | string
+  one_child_num: number
+}
+
+export const distributorDetail = () => get<DistributorInfo>('/fenxiao/api/fenxiao/detail')
+
+export const editDistributorBg = (bg: string, fenxiao_id: number) => post<unknown>('/fenxiao/api/fenxiao/editFenxiaoBg', { bg, fenxiao_id })
+
+/** The public profile of a knowledge partner. */
+export interface PartnerRecord {
+  headimg?: string
+  fenxiao_name?: string
+  desc?: string
+  /** A wide picture shown at full width under the profile. */
+  bg?: string
+}
+
+/** Older form helper; check the answer with `checkResult`. */
+export const partnerDetail = (member_id: string | number) => ajax<PartnerRecord>('/fenxiao/api/fenxiao/detail2', { member_id })
