@@ -2,7 +2,6 @@
 export default {
   '上传图片': 'Upload Picture',
   '修改默认地址成功': 'Default address changed',
-  '删除失败': 'Delete failed',
   '头像修改成功': 'Avatar changed',
   '您当前还没有任何地址哦,快去添加吧': 'You have no address yet, add one now',
   '操作提示': 'Notice',
