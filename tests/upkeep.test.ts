@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
+import { headUploads } from '~mock/handlers/app'
 import { setStorageSync } from '@/platform'
 import { backDepth } from '@/platform/open'
 import { addressFields, checkAddress, formOf, newAddressForm, type AddressForm } from '@/domain/member/address'
@@ -101,5 +102,34 @@ describe('the address screens', () => {
     await w.findAll('[data-testid=address-delete]')[0].trigger('click')
     await vi.waitFor(() => expect(toasts()).toContain('删除成功'))
     expect(sent('/api/memberaddress/delete')[0].fields).toMatchObject({ id: '2' })
+  })
+})
+
+describe('the avatar upload', () => {
+  const session = screenSession()
+  beforeEach(() => setStorageSync('token', 'demo-token-1001'))
+
+  async function avatarScreen() {
+    const mounted = await mountScreen('/otherpages/member/modify_face/modify_face')
+    session.wrapper = mounted.wrapper
+    const w = mounted.wrapper
+    await vi.waitFor(() => expect(w.find('[data-testid=avatar-picture]').attributes('src')).toContain('avatar1.png'))
+    return w
+  }
+
+  it.each([
+    ['refused', () => void (headUploads().refuse = true), '图片上传失败，请稍后再试'],
+    ['unanswered', () => db.failNext.set('/api/upload/headimg', 'network'), '上传失败'],
+    ['not an envelope', () => db.failNext.set('/api/upload/headimg', 'notEnvelope'), '上传失败'],
+    ['stored without a path', () => db.failNext.set('/api/upload/headimg', 'refused'), '上传失败'],
+  ])('%s: says so and puts the previous picture back', async (_name, fault, text) => {
+    const w = await avatarScreen()
+    fault()
+    // The crop stage hands over its file as the cropper would.
+    await (w.vm as unknown as { avatar: { cropped(f: File): Promise<void> } }).avatar.cropped(new File(['x'], 'a.jpg', { type: 'image/jpeg' }))
+    await settle()
+    expect(toasts()).toContain(text)
+    expect(w.find('[data-testid=avatar-picture]').attributes('src')).toContain('avatar1.png')
+    expect(w.find('[data-testid=avatar-choose]').exists()).toBe(true)
   })
 })
