@@ -122,6 +122,8 @@ describe('the address book', () => {
 
     await tap(page, 'address-add')
     await waitForRoute(page, 'otherpages/member/address_edit/address_edit')
+    await settle(page)
+    await shot(page, 'upkeep-address-new')
     await screen(page).getByTestId('address-name').fill('  ')
     await tap(page, 'address-save')
     await toast(page, '请输入姓名')
