@@ -26,6 +26,20 @@ export interface DistributorInfo {
 
 export const distributorDetail = () => get<DistributorInfo>('/fenxiao/api/fenxiao/detail')
 
+/** Codes of 0 or more: `data` is the size of the distributor's team. */
+export const distributorTeamNum = () => get<number>('/fenxiao/api/fenxiao/teamnum')
+
+/** The words the server names the distribution concepts with. */
+export interface FenxiaoWords {
+  fenxiao_name: string
+  concept: string
+  account: string
+  withdraw: string
+  my_team: string
+}
+
+export const fenxiaoWordsConfig = () => get<Partial<FenxiaoWords>>('/fenxiao/api/config/words')
+
 export const editDistributorBg = (bg: string, fenxiao_id: number) => post<unknown>('/fenxiao/api/fenxiao/editFenxiaoBg', { bg, fenxiao_id })
 
 /** The public profile of a knowledge partner. */
