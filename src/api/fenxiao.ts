@@ -40,6 +40,35 @@ export interface FenxiaoWords {
 
 export const fenxiaoWordsConfig = () => get<Partial<FenxiaoWords>>('/fenxiao/api/config/words')
 
+// ---- the application
+
+/** The agreement settings: `is_agreement` "1" (or 1) means the agreement must be ticked. */
+export interface FenxiaoAgreement {
+  agreement?: { is_agreement?: string | number; img?: string }
+  document?: { title?: string; content?: string }
+}
+
+/** The application condition: 2 a number of purchases, 3 an amount; other values show none. */
+export interface FenxiaoCondition {
+  fenxiao_condition?: number | string
+  consume_count?: number | string
+  consume_money?: number | string
+}
+
+/** `is_examine` 1: an application waits for review; otherwise it is approved at once. */
+export interface DistributionBasicsConfig {
+  is_examine?: number | string
+  level?: number | string
+}
+
+export const fenxiaoAgreement = () => get<FenxiaoAgreement>('/fenxiao/api/config/agreement')
+/** `data.status`: 1 waiting, -1 refused, 2 approved; no `data` for no application. */
+export const applyStatus = () => post<{ status?: number | string } | null>('/fenxiao/api/apply/status', {})
+export const sourceInfo = () => get<{ fenxiao_name?: string }>('/fenxiao/api/fenxiao/sourceinfo')
+export const fenxiaoCondition = () => post<FenxiaoCondition>('/fenxiao/api/config/fenxiao', {})
+export const distributionBasics = () => post<DistributionBasicsConfig>('/fenxiao/api/config/basics', {})
+export const applyFenxiao = (fenxiao_name: string, mobile: string) => post<unknown>('/fenxiao/api/apply/applyfenxiao', { fenxiao_name, mobile })
+
 export const editDistributorBg = (bg: string, fenxiao_id: number) => post<unknown>('/fenxiao/api/fenxiao/editFenxiaoBg', { bg, fenxiao_id })
 
 /** The public profile of a knowledge partner. */
