@@ -62,3 +62,51 @@ describe('the distributor centre', () => {
     await expect.poll(() => stackRoutes(page)).toEqual([MINE])
   })
 })
+
+describe('the distributor application', () => {
+  const APPLY = 'otherpages/fenxiao/apply/apply'
+  const fill = async (page: Page, name: string) => {
+    await visibleScreen(page).getByTestId('apply-name').fill(name)
+    await visibleScreen(page).getByTestId('apply-mobile').fill('13611136111')
+  }
+
+  it('a plain member reads the agreement, applies, is approved at once and reaches the centre', async () => {
+    const { page, errors } = await openApp(APPLY, { storage: { token: 'demo-token-1005' } })
+    await waitForRoute(page, APPLY)
+    await visibleScreen(page).getByTestId('apply-condition').waitFor()
+    await expect.poll(() => page.title()).toBe('知识合伙人申请')
+    await settle(page)
+    await shot(page, 'fenxiao-apply-form')
+    await visibleScreen(page).getByTestId('apply-agreement-link').click()
+    await page.getByTestId('apply-popup').waitFor()
+    // The agreement's markup arrives without its scripts.
+    expect(await page.locator('[data-testid=apply-popup] [onclick], [data-testid=apply-popup] [href^="javascript"]').count()).toBe(0)
+    await settle(page)
+    await shot(page, 'fenxiao-apply-agreement')
+    await page.getByTestId('apply-popup-ok').click()
+    expect((await visibleScreen(page).getByTestId('apply-tick').getAttribute('class'))?.split(' ')).not.toContain('on')
+    await fill(page, '小满书房')
+    await visibleScreen(page).getByTestId('apply-tick').click()
+    await visibleScreen(page).getByTestId('apply-submit').click()
+    await waitForRoute(page, CENTRE)
+    await expect.poll(() => visibleScreen(page).getByTestId('centre-name').innerText()).toBe('小满书房')
+    // The centre took the application's place.
+    await expect.poll(() => stackRoutes(page)).toEqual([CENTRE])
+    await settle(page)
+    await shot(page, 'fenxiao-apply-centre')
+    expect(errors).toEqual([])
+  })
+
+  it('a refused member applies again and reaches the centre', async () => {
+    const { page } = await openApp(APPLY, { storage: { token: 'demo-token-1003' } })
+    await visibleScreen(page).getByTestId('apply-refused').waitFor()
+    await settle(page)
+    await shot(page, 'fenxiao-apply-refused')
+    await visibleScreen(page).getByTestId('apply-again').click()
+    await fill(page, '一帆书屋')
+    await visibleScreen(page).getByTestId('apply-tick').click()
+    await visibleScreen(page).getByTestId('apply-submit').click()
+    await waitForRoute(page, CENTRE)
+    await expect.poll(() => visibleScreen(page).getByTestId('centre-name').innerText()).toBe('一帆书屋')
+  })
+})

@@ -32,7 +32,7 @@ export const applySettings = () =>
 export const applications = () => table('fenxiaoApplications', () => new Map<number, number>([[1002, 1], [1003, -1]]))
 
 const AGREEMENT_TEXT =
-  '<h3>一、申请条件</h3><p>申请人须为本平台注册会员，并如实填写申请信息。</p><h3>二、分享规则</h3><p>分享者通过专属分享码推荐课程，成交后按平台规则获得佣金。</p><p onclick="alert(1)">佣金在订单完成后结算。<img src="x" onerror="alert(2)"></p>'
+  '<h3>一、申请条件</h3><p>申请人须为本平台注册会员，并如实填写申请信息。</p><h3>二、分享规则</h3><p>分享者通过专属分享码推荐课程，成交后按平台规则获得佣金。</p><p onclick="alert(1)">佣金在订单完成后结算。<a href="javascript:alert(2)">结算规则</a></p>'
 
 /** Makes the member a distributor with a fresh record. */
 function approve(memberId: number, name: string): void {

@@ -15,7 +15,6 @@ import { useFenxiaoWords } from './fenxiaoWords'
 
 export function useFenxiaoApply(opts: { answered: () => void }) {
   const wordsStore = useFenxiaoWords()
-  void wordsStore.ensure()
   const word = computed(() => wordsStore.words.fenxiao_name)
   const status = ref<string | number>('')
   const formData = reactive({ fenXiaoName: '', mobile: '' })
@@ -43,7 +42,9 @@ export function useFenxiaoApply(opts: { answered: () => void }) {
   }
 
   function show(): void {
+    // The window title follows the server's word once it has come (the default until then).
     setNavigationBarTitle(word.value + t('申请'))
+    void wordsStore.ensure().then(() => setNavigationBarTitle(word.value + t('申请')))
     if (isSignedIn()) {
       void askStatus()
       void answer(sourceInfo(), { silent: true, shape: asRecord<{ fenxiao_name?: string }> }).then((r) => {
