@@ -71,7 +71,7 @@ describe('the distributor application', () => {
   }
 
   it('a plain member reads the agreement, applies, is approved at once and reaches the centre', async () => {
-    const { page, errors } = await openApp(APPLY, { storage: { token: 'demo-token-1005' } })
+    const { page, errors } = await openApp(APPLY, { storage: { token: 'demo-token-1007' } })
     await waitForRoute(page, APPLY)
     await visibleScreen(page).getByTestId('apply-condition').waitFor()
     await expect.poll(() => page.title()).toBe('知识合伙人申请')

@@ -7,7 +7,7 @@ useBrowser()
 
 const SIGNED_IN = { token: 'demo-token-1001' }
 /** A member without an avatar and without any footprint. */
-const NO_AVATAR = { token: 'demo-token-1005' }
+const NO_AVATAR = { token: 'demo-token-1007' }
 const PICTURE = { name: 'me.jpg', mimeType: 'image/jpeg', buffer: readFileSync('public/static/demo/cover2.jpg') }
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)

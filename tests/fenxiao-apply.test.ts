@@ -43,7 +43,7 @@ describe('the application’s view', () => {
 describe('the application screen', () => {
   const session = screenSession()
   const sent = (path: string) => session.sent.filter((r) => r.path === path)
-  beforeEach(() => setStorageSync('token', 'demo-token-1005'))
+  beforeEach(() => setStorageSync('token', 'demo-token-1007'))
 
   async function open() {
     const { wrapper } = await mountScreen('/otherpages/fenxiao/apply/apply', { 'van-popup': true, 'rich-text': true })

@@ -65,7 +65,7 @@ describe('the centre screen', () => {
   })
 
   it('a member without a distributor record is sent to the Mine tab', async () => {
-    setStorageSync('token', 'demo-token-1005')
+    setStorageSync('token', 'demo-token-1007')
     const { wrapper } = await mountScreen('/otherpages/fenxiao/index/index')
     session.wrapper = wrapper
     await vi.waitFor(async () => expect(await routes()).toEqual(['pages/my/index/index']))
