@@ -38,11 +38,3 @@ export function definePageMethod(name: string, fn: (...args: unknown[]) => unkno
   })
 }
 
-/**
- * Asks the screen first when a back request comes from outside it (the browser's back button, a
- * shell's back key; not the page header's own back): answering true takes it over, and the screen
- * stays until it moves on its own.
- */
-export function onBackPress(fn: () => boolean): void {
-  definePageMethod('onBackPress', fn)
-}

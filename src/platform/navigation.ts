@@ -212,13 +212,10 @@ function onPopState(ev: PopStateEvent) {
  * A back request from outside the screen (the browser's back button, a shell's back key) goes to the
  * top screen first: one that takes it over (its `onBackPress` answers true) stays and decides.
  */
-export function tookBackPress(page: PageEntry): boolean {
-  const fn = page.methods.onBackPress
-  if (!fn) return false
+function tookBackPress(page: PageEntry): boolean {
   try {
-    return fn() === true
-  } catch (err) {
-    console.error(`[page backPress] ${page.route}`, err)
+    return page.methods.onBackPress?.() === true
+  } catch {
     return false
   }
 }

@@ -2,9 +2,9 @@
  * Opening a screen by route, parameters and mode: the one way app code
  * navigates (the stack moves of navigation.ts stay the shell's own).
  */
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
-import { asRoute, type RouteTarget } from './routes'
-import { buildRoute, splitRoute, type RouteParams } from './url'
+import { navigateTo, reLaunch, redirectTo, switchTab } from './navigation'
+import type { RouteTarget } from './routes'
+import { buildRoute, type RouteParams } from './url'
 
 /**
  * How the screen opens: "tabbar" (or "switchTab") switches tab, "redirectTo"
@@ -36,28 +36,3 @@ export function openRoute(route: RouteTarget, params?: RouteParams | string | nu
   }
 }
 
-/**
- * How many screens down from the top (0) the first open screen whose route is exactly the route of
- * `back` lies (its query aside), or null when none is open. `routes` are the open screens, bottom first.
- */
-export function backDepth(routes: readonly string[], back: string): number | null {
-  const wanted = splitRoute(back).path
-  if (!wanted) return null
-  for (let k = 0; k < routes.length; k++) {
-    if (splitRoute(routes[routes.length - 1 - k]).path === wanted) return k
-  }
-  return null
-}
-
-/**
- * Goes to `back`: back to it when it is open below (its open state kept), else it replaces the top
- * screen. A `back` that names no screen goes back one.
- */
-export function returnTo(back: string): Promise<void> {
-  const k = backDepth(getCurrentPages().map((p) => p.route), back)
-  if (k === 0) return Promise.resolve()
-  if (k !== null) return navigateBack(k)
-  const route = asRoute(splitRoute(back).path)
-  if (!route) return navigateBack()
-  return redirectTo(buildRoute(route, splitRoute(back).options))
-}

@@ -1,6 +1,7 @@
 /** The address book's list: pages through the scroll-refresh list, the default choice and deleting. */
 import { shallowRef, useTemplateRef } from 'vue'
-import { returnTo, showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform'
+import { returnTo } from '@/platform/back'
 import { addressPage, deleteAddress, setDefaultAddress, type AddressInfo } from '@/api/member'
 import { answer, tellFailure } from '@/core/answer'
 import { t } from '@/core/i18n'

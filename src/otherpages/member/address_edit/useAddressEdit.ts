@@ -1,6 +1,7 @@
 /** The address form: a loaded address (region kept), the checks, and one save at a time. */
 import { reactive, ref } from 'vue'
-import { navigateBack, returnTo, showToast } from '@/platform'
+import { navigateBack, showToast } from '@/platform'
+import { returnTo } from '@/platform/back'
 import { addAddress, addressInfo, editAddress } from '@/api/member'
 import { answer } from '@/core/answer'
 import { Code } from '@/core/codes'
