@@ -1,7 +1,7 @@
 import { table } from '../db'
 import { makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
 import { fail, ok, route } from '../util'
-import { courseFor, courses } from './course'
+import { categories, courseFor, courses } from '../courseRecords'
 
 /** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections). */
 const banners = () => table('banners', makeBanners)
@@ -13,6 +13,8 @@ const homeHandlers = [
   ...route('/api/adv/listOfCourse', () => ok(banners().slice(0, 3))),
   ...route('/api/adv/listOfShop', () => ok(banners().slice(1))),
   ...route('/api/adv/indexPopup', () => ok(popup())),
+  // The Home tab strip's categories: asked at launch, so answered by the family that loads with it.
+  ...route('/api/course/listOfCategory', () => ok(categories())),
   ...route('/api/adv/lists', ({ fields, memberId }) => {
     if (fields.location !== '1' && fields.location !== '2') return fail(-1, '参数错误')
     const all = courses()
