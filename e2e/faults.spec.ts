@@ -148,6 +148,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'fenxiao',
+    route: async () => '/otherpages/member/modify_bg/modify_bg',
+    paths: ['/fenxiao/api/fenxiao/detail'],
+    ready: '[data-testid=bg-choose]',
+    // A burst on "点击选择" opens the file picker and sends nothing until a picture is chosen.
+    tap: { selector: '[data-testid=bg-choose]', sends: '/api/upload/', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'help centre',
     route: async () => '/pages/my/help/help',
     paths: ['/api/help/', '/api/member/feedback_list'],

@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
+export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   addon: 'wallet',
@@ -41,6 +41,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   login: 'account',
   member: 'member',
   memberaccount: 'wallet',
+  memberaddress: 'member',
   memberbankaccount: 'wallet',
   membersignin: 'home',
   membercode: 'member',
@@ -66,7 +67,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
-  fenxiao: 'course',
+  fenxiao: 'fenxiao',
   manjian: 'goods',
   memberrecharge: 'pay',
 }

@@ -3,7 +3,7 @@ import { memberById, table } from '../db'
 import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku, COUPON_RECEIVED, makeCoupons } from '../fixtures/goods'
 import {
   ATTRIBUTES, BRANDS, CLASSIFY, GOODS_CATEGORY_LAYOUT, isMallSku, makeCategoryTree, makeMallGoods, RECOMMEND_MENU,
-  type DemoCategory, type MallSku,
+  type DemoCategory, type MallSku, makeFootprints,
 } from '../fixtures/mall'
 import type { ShopInfo } from '@/api/goods'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
@@ -37,6 +37,9 @@ export function makeShopGoods(): DemoSku[] {
     stationery({ sku_id: VIRTUAL_SKU, goods_id: 63, sku_name: '书法入门课 兑换券', sku_image: 'static/demo/cover2.jpg', discount_price: '19.90', stock: 999, is_virtual: 1, unit: '张' }),
   ]
 }
+
+/** What each member looked at (db.tables.footprints); only the ready member has any. */
+export const footprints = () => table('footprints', makeFootprints)
 
 export const goods = () => table('goods', (): DemoSku[] => [...makeGoods(), ...makeShopGoods(), ...makeMallGoods()])
 export const shopOf = (n: number) => SHOPS[n] ?? MORE_SHOPS[n]
@@ -198,6 +201,14 @@ export default [
   })),
   ...route('/api/goodscollect/delete', signedIn(({ fields, memberId }) => ok(collects().delete(`${memberId}:${fields.goods_id}`) ? 1 : 0))),
   ...route('/api/goodsbrowse/add', () => ok(1)),
+  ...route('/api/goodsbrowse/page', signedIn(({ fields, memberId }) => ok(pageOf(footprints().filter((f) => f.member_id === memberId), fields)))),
+  ...route('/api/goodsbrowse/delete', signedIn(({ fields, memberId }) => {
+    const list = footprints()
+    const i = list.findIndex((f) => f.member_id === memberId && String(f.id) === fields.id)
+    if (i < 0) return fail(-1, '足迹不存在')
+    list.splice(i, 1)
+    return ok(1, '删除成功')
+  })),
   ...route('/manjian/api/manjian/lists', ({ fields }) => ok(fields.site_id === '1' ? MANJIAN : [])),
   ...route('/bundling/api/bundling/lists', ({ fields }) => ok(BUNDLED_SKUS.includes(Number(fields.sku_id)) ? BUNDLES : [])),
   ...route('/api/goodsevaluate/firstinfo', ({ fields }) => ok(EVALUATIONS[Number(fields.goods_id)] ?? null)),

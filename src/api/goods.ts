@@ -470,3 +470,20 @@ export const evaluateAdd = (r: EvaluateRecord) =>
   })
 /** An order's follow-up evaluation (read with `rule: 'nonNegative'`). */
 export const evaluateAgain = (r: EvaluateAgainRecord) => post<unknown>('/api/goodsevaluate/again', { order_id: r.order_id, goods_evaluate: r.goods_evaluate })
+// ---- the goods footprint
+
+/** One goods the member looked at. */
+export interface FootprintEntry {
+  /** The entry itself; deleting names it. */
+  id: number
+  goods_id: number
+  sku_image: string
+  goods_name: string
+  discount_price: string | number
+}
+
+const footprintRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as unknown as FootprintEntry) : null)
+
+export const footprintPage = (page: number, page_size: number) => checked(post<unknown>('/api/goodsbrowse/page', { page, page_size }), (d) => pageOf(d, footprintRow))
+/** Codes of 0 or more: deleted. */
+export const deleteFootprint = (id: number) => post<unknown>('/api/goodsbrowse/delete', { id })
