@@ -31,6 +31,7 @@ beforeAll(async () => {
   await build({
     configFile: resolve('vite.config.ts'),
     root: resolve('e2e/diy-harness'),
+    publicDir: resolve('public'),
     base: './',
     logLevel: 'warn',
     plugins: [blocksScreen()],

@@ -57,6 +57,14 @@ export const CART_ROUTE = '/pages/goods/cart/cart'
 /** A route without its query and leading "/", for comparing links with the current screen. */
 export const bareRoute = (url: string | undefined) => (url ?? '').split('?')[0].replace(/^\/+/, '')
 
+/** Screens that fill their height themselves: the bottom navigation raises no item over them. */
+export const BULGE_SPECIAL: readonly string[] = ['pages/goods/category/category']
+
+/** The third of exactly five items is raised (and the placeholder drawn taller) when the bar asks for it, except on the special screens. */
+export function isBulge(bar: Pick<DiyNavBar, 'bulge'>, count: number, route: string): boolean {
+  return !!bar.bulge && count === 5 && !BULGE_SPECIAL.includes(bareRoute(route))
+}
+
 export interface NavItemLook {
   /** The picture (or kit icon) to draw, or null when the bar shows no icons. */
   icon: string | null
