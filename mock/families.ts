@@ -10,6 +10,7 @@ import { routePaths } from './util'
 export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
+  address: 'member',
   adv: 'home',
   captcha: 'account',
   cart: 'goods',
@@ -51,6 +52,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   teacherfollow: 'course',
   upload: 'app',
   verify: 'member',
+  website: 'app',
 }
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
@@ -58,6 +60,7 @@ export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
   fenxiao: 'course',
+  geocoder: 'app',
   manjian: 'goods',
   memberrecharge: 'pay',
 }

@@ -150,6 +150,8 @@ export default [
   ...route('/api/goodscategory/childList', ({ fields }) => ok(findCategory(categoryTree(), Number(fields.category_id))?.child_list ?? [])),
   ...route('/api/diyview/info', ({ fields }) => {
     const value = layouts().get(fields.name ?? '')
+    // A layout kept without its text answers a record without `value`.
+    if (fields.name === 'DIY_NO_VALUE') return ok({ name: fields.name })
     return value === undefined ? ok(null) : ok({ name: fields.name, value })
   }),
   ...route('/api/cart/add', signedIn(({ fields, memberId }) => {

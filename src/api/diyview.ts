@@ -3,8 +3,9 @@ import { get, post } from '@/core/api'
 import { asRecord } from '@/core/answer'
 import { checked, recordOrNull, rowsOf } from '@/core/records'
 
-/** A layout by its name; `value` is the layout's JSON text. */
-export const diyViewInfo = (name: string) => recordOrNull(post<unknown>('/api/diyview/info', { name }), (r) => r as { value?: unknown; name?: string })
+/** A layout by its name (and the organisation's, where a screen names one); `value` is the layout's JSON text. */
+export const diyViewInfo = (name: string, site_id?: number | string) =>
+  recordOrNull(post<unknown>('/api/diyview/info', site_id === undefined ? { name } : { name, site_id }), (r) => r as { value?: unknown; name?: string })
 
 /** What a page-builder `link` setting holds; `wap_url` is where it leads. */
 export interface DiyLink {

@@ -132,3 +132,6 @@ export const followedOrgans = (q: { page: number; page_size: number }) =>
   checked(post<unknown>('/api/member/getMyFollowShop', q), (d) => pageOf(d, organRow))
 export const followedLecturers = (q: { page: number; page_size: number }) =>
   checked(post<unknown>('/api/member/getMyFollowTeacher', q), (d) => pageOf(d, lecturerRow))
+
+/** The city the server knows by the name the map service gave; `data` is its record, or empty for a city it does not know. */
+export const cityByName = (city: string) => post<unknown>('/api/address/citybyname', { city })

@@ -88,3 +88,73 @@ export function navItemLook(bar: DiyNavBar, item: DiyNavItem, current: boolean, 
     color: current ? bar.textHoverColor : bar.textColor,
   }
 }
+
+/** Text that may be URL-encoded, decoded; a malformed "%" sequence leaves it as it stands. */
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The sharing member's id in a `scene` ("a-1&source_member-42"): in each piece that names
+ * source_member, the text between its first and second "-"; the last such piece wins.
+ */
+export function sceneSourceMember(scene: unknown): string | null {
+  if (typeof scene !== 'string' || !scene) return null
+  let found: string | null = null
+  for (const piece of decodedOrRaw(scene).split('&')) {
+    if (!piece.includes('source_member')) continue
+    const parts = piece.split('-')
+    if (parts.length > 1) found = parts[1]
+  }
+  return found
+}
+
+/** A stored value that may be JSON text, read as a record; anything else reads as none. */
+export function storedRecord(value: unknown): Record<string, unknown> | null {
+  let v = value
+  if (typeof v === 'string') {
+    if (!v) return null
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
+  }
+  return isRecord(v) ? v : null
+}
+
+/** The pop-up shows until it has been closed three times on the screen. */
+export const POPUP_CLOSES = 3
+
+/** Whether the layout's pop-up opens, by the stored close count (absent, unreadable or below three: it opens). */
+export function popupOpens(stored: unknown): boolean {
+  const rec = storedRecord(stored)
+  if (!rec) return true
+  const n = Number(rec.closeNum)
+  return !Number.isFinite(n) || n < POPUP_CLOSES
+}
+
+/** The count to store after a close: the stored one plus 1, or 1. */
+export function nextCloseCount(stored: unknown): number {
+  const n = Number(storedRecord(stored)?.closeNum)
+  return Number.isFinite(n) ? n + 1 : 1
+}
+
+/** The layout a `/api/diyview/info` answer brings: null without `data`; no blocks without `value` or for text that is no JSON. */
+export function layoutOfAnswer(data: unknown): DiyLayout | null {
+  if (!isRecord(data)) return null
+  return data.value === undefined || data.value === null ? { global: {}, blocks: [] } : parseLayout(data.value)
+}
+
+/** The page-builder screen's share path: its layout and, when known, the sharing member, both encoded. */
+export function diySharePath(name: string, memberId: number): string {
+  const path = `/otherpages/diy/diy/diy?name=${encodeURIComponent(name)}`
+  return memberId ? `${path}&source_member=${encodeURIComponent(String(memberId))}` : path
+}
+
+/** A site record says the mobile front is closed when `wap_status` is 0 or empty. */
+export const siteClosed = (site: { wap_status?: unknown }) => site.wap_status === 0 || site.wap_status === '0' || site.wap_status === '' || site.wap_status === null || site.wap_status === undefined
