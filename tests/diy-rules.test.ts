@@ -1,6 +1,8 @@
 // The page builder's rules: the coupon card's texts, the browser a level picks, how the bottom navigation draws an item, reading a layout.
 import { describe, expect, it } from 'vitest'
-import { couponCard, isBulge, levelBrowser, navItemLook, parseLayout } from '@/domain/home/diy'
+import {
+  couponCard, diySharePath, isBulge, layoutOfAnswer, levelBrowser, navItemLook, nextCloseCount, parseLayout, popupOpens, sceneSourceMember, siteClosed,
+} from '@/domain/home/diy'
 import { categoryGoodsFields } from '@/domain/goods/useCategoryGoods'
 
 describe('coupon card', () => {
@@ -73,5 +75,61 @@ describe('the category goods request', () => {
     ['a first-level category', { id: 4, level: 1 }, { site_id: 0, category_id: 4, category_level: 1 }],
   ])('%s', (_case, chosen, fields) => {
     expect(categoryGoodsFields(0, chosen)).toEqual(fields)
+  })
+})
+
+describe('the sharing member in a scene', () => {
+  it.each([
+    ['one piece', 'source_member-42', '42'],
+    ['the second of several', encodeURIComponent('a-1&source_member-42'), '42'],
+    ['a further hyphen after the id', 'x-1&source_member-42-extra', '42'],
+    ['the last such piece wins', 'source_member-1&source_member-2', '2'],
+    ['none', 'a-1&b-2', null],
+    ['bad URL encoding, read as it stands', 'source_member-4%2&x', '4%2'],
+    ['nothing', undefined, null],
+  ])('%s', (_case, scene, id) => {
+    expect(sceneSourceMember(scene)).toBe(id)
+  })
+})
+
+describe('the layout pop-up count', () => {
+  it.each([
+    ['absent', null, true, 1],
+    ['empty', '', true, 1],
+    ['0', '{"closeNum":0}', true, 1],
+    ['2', '{"closeNum":2}', true, 3],
+    ['3', '{"closeNum":3}', false, 4],
+    ['a record rather than its text', { closeNum: 3 }, false, 4],
+    ['text that is no JSON', '{closeNum', true, 1],
+  ])('%s', (_case, stored, opens, next) => {
+    expect(popupOpens(stored)).toBe(opens)
+    expect(nextCloseCount(stored)).toBe(next)
+  })
+})
+
+describe('reading a layout answer', () => {
+  it.each([
+    ['a good one', { value: '{"global":{"openBottomNav":true},"value":[{"controller":"Notice"}]}' }, ['Notice'], true],
+    ['no value', { name: 'X' }, [], undefined],
+    ['a value that is no JSON', { value: '{"value":[' }, [], undefined],
+  ])('%s', (_case, data, kinds, nav) => {
+    const layout = layoutOfAnswer(data)!
+    expect(layout.blocks.map((b) => b.controller)).toEqual(kinds)
+    expect(layout.global.openBottomNav).toBe(nav)
+  })
+
+  it('no data: no layout at all', () => {
+    expect(layoutOfAnswer(null)).toBeNull()
+  })
+})
+
+describe('the site record and the share path', () => {
+  it.each([[0, true], ['0', true], ['', true], [undefined, true], [1, false], ['1', false]])('wap_status %o: closed %s', (wap_status, closed) => {
+    expect(siteClosed({ wap_status })).toBe(closed)
+  })
+
+  it('encodes the layout name and the member', () => {
+    expect(diySharePath('DIY_FENXIAO_MARKET', 0)).toBe('/otherpages/diy/diy/diy?name=DIY_FENXIAO_MARKET')
+    expect(diySharePath('a&b=c', 1001)).toBe('/otherpages/diy/diy/diy?name=a%26b%3Dc&source_member=1001')
   })
 })
