@@ -43,6 +43,8 @@ export function useDiyScreen() {
   const memberId = ref(0)
   const city = ref('')
   const loaded = ref(false)
+  /** The layout never came (or was refused): the screen says so and offers to ask again. */
+  const failed = ref(false)
   const { later } = useTimers()
 
   /** Only the layout's first pop-up block is ever opened. */
@@ -51,6 +53,7 @@ export function useDiyScreen() {
   async function loadLayout(): Promise<void> {
     try {
       const res = await answer(diyViewInfo(name.value, siteId.value), { silent: true })
+      failed.value = !res.ok && res.reason !== 'signed-out'
       const layout = res.ok ? layoutOfAnswer(res.data) : null
       if (!layout) return
       diyData.value = layout
@@ -142,5 +145,5 @@ export function useDiyScreen() {
 
   const share = computed(() => ({ title: text(webSiteInfo.value?.title), path: diySharePath(name.value, memberId.value) }))
 
-  return { name, siteId, diyData, popup, popupOpen, closePopup, webSiteInfo, closedNotice, city, loaded, memberId, load, show, share }
+  return { name, siteId, diyData, failed, retry: () => void loadLayout(), popup, popupOpen, closePopup, webSiteInfo, closedNotice, city, loaded, memberId, load, show, share }
 }
