@@ -7,9 +7,10 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
+  addon: 'wallet',
   address: 'member',
   adv: 'home',
   captcha: 'account',
@@ -39,7 +40,10 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   help: 'member',
   login: 'account',
   member: 'member',
+  memberaccount: 'wallet',
+  memberbankaccount: 'wallet',
   Memberrecharge: 'pay',
+  memberwithdraw: 'wallet',
   message: 'home',
   offlinecourse: 'course',
   order: 'order',
