@@ -6,7 +6,8 @@ import DiyGoodsCategory from '@/components/home/diy-goods-category.vue'
 import DiyGoodsLevelCategory from '@/components/home/diy-goods-level-category.vue'
 import DiyCoupon from '@/components/home/diy-coupon.vue'
 import DiyGraphicNav from '@/components/home/diy-graphic-nav.vue'
-import { landed, moves, mountWidget, recordRequests, routes, settle, startOn, stopRecording, toasts } from './widget'
+import DiyShopInfo from '@/components/home/diy-shop-info.vue'
+import { landed, loginOpened, moves, mountWidget, recordRequests, routes, settle, startOn, stopRecording, toasts } from './widget'
 
 const GOODS = '/api/goodssku/page'
 /** 家居 holds 25 goods, 礼品卡 none (the demo's tree). */
@@ -183,5 +184,25 @@ describe('links of the views', () => {
     expect(moves()).toEqual([])
     await w.findAll('[data-testid=diy-graphic-item]')[0].trigger('click')
     expect(moves().map(([r]) => r)).toEqual(['/pages/goods/category/category'])
+  })
+})
+
+describe('diy-shop-info', () => {
+  it('signed out a follow tap opens the sign-in popup; signed in it follows once and shows "已关注"', async () => {
+    const sent = recordRequests()
+    loginOpened.mockClear()
+    const w = mountWidget(DiyShopInfo, { props: { siteId: 1, type: 1 } })
+    await settle()
+    expect(w.find('.name').text()).toBe('澄知网学院')
+    await w.find('[data-testid=diy-shop-follow]').trigger('click')
+    expect(loginOpened).toHaveBeenCalled()
+    expect(sent.some((r) => r.path.includes('/api/shopmember/'))).toBe(false)
+    setStorageSync('token', 'demo-token-1001')
+    void w.find('[data-testid=diy-shop-follow]').trigger('click')
+    void w.find('[data-testid=diy-shop-follow]').trigger('click')
+    await settle()
+    expect(sent.filter((r) => r.path.includes('/api/shopmember/'))).toHaveLength(1)
+    expect(w.find('[data-testid=diy-shop-follow]').text()).toBe('已关注')
+    stopRecording()
   })
 })
