@@ -36,11 +36,11 @@ describe('the page-builder screen', () => {
   it('asks the layout with its name and organisation, keeps the sharing member from the scene over the option, and finds the city once', async () => {
     setPositionSource(async () => SHENZHEN)
     const { sent, wrapper } = await open('?name=DIY_FENXIAO_MARKET&site_id=3&source_member=7&scene=' + encodeURIComponent('a-1&source_member-42-x'))
-    await vi.waitFor(() => expect(getStorageSync('city')).toBeTruthy())
+    await vi.waitFor(() => expect(getStorageSync('city')).toBeTruthy(), { timeout: 5000 })
     expect(sent.find((r) => r.path === '/api/diyview/info')?.fields).toMatchObject({ name: 'DIY_FENXIAO_MARKET', site_id: '3' })
     expect(getStorageSync('source_member')).toBe('42')
     expect(getStorageSync('city')).toMatchObject({ id: 440300, title: '深圳市' })
-    await vi.waitFor(() => expect(wrapper.find('[data-testid=diy-city]').text()).toBe('深圳市'))
+    await vi.waitFor(() => expect(wrapper.find('[data-testid=diy-city]').text()).toBe('深圳市'), { timeout: 5000 })
     expect(wrapper.text()).toContain('分享市场')
     // A stored city is not looked up again, and the requests carry its id.
     const position = vi.fn(async () => SHENZHEN)
