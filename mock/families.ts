@@ -11,6 +11,7 @@ export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   addon: 'wallet',
+  address: 'member',
   adv: 'home',
   captcha: 'account',
   cart: 'goods',
@@ -61,6 +62,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   teacherfollow: 'course',
   upload: 'app',
   verify: 'member',
+  website: 'app',
 }
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
@@ -68,6 +70,7 @@ export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
   fenxiao: 'fenxiao',
+  geocoder: 'app',
   manjian: 'goods',
   memberrecharge: 'pay',
 }
