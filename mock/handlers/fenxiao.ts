@@ -1,5 +1,5 @@
 /** Distribution: the distributor records, their shops, their share lists, the share market and partners' public profiles. */
-import { memberById, table } from '../db'
+import { demoTools, memberById, table } from '../db'
 import { makeCollects, makeDistributors, makeMarketGoods, makePartners, type DemoMarketGoods } from '../fixtures/fenxiao'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
@@ -256,3 +256,6 @@ export default [
     }),
   ),
 ]
+
+/** Turns a refusal switch on or off from the demo console (`__demo.fenxiaoRefuse('remove', true)`). */
+demoTools.fenxiaoRefuse = ((name: keyof ReturnType<typeof refusals>, on: boolean) => void (refusals()[name] = on)) as (...args: never[]) => unknown
