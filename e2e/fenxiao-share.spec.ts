@@ -43,10 +43,12 @@ describe('the shop profile', () => {
     await waitForRoute(page, 'otherpages/fenxiao/info/info')
     await expect.poll(() => visibleScreen(page).getByTestId('shop-row-name').innerText()).toContain('知远读书会')
     await pictureLoaded(page, '[data-testid=shop-bg]')
+    await settle(page)
     await shot(page, 'fenxiao-profile')
 
     await visibleScreen(page).getByTestId('shop-row-name').click()
     await visibleScreen(page).getByTestId('shop-name-input').fill('知远书房')
+    await settle(page)
     await shot(page, 'fenxiao-profile-name')
     await visibleScreen(page).getByTestId('shop-save').click()
     await expect.poll(() => visibleScreen(page).getByTestId('shop-row-name').innerText()).toContain('知远书房')
@@ -142,6 +144,8 @@ describe('the share market', () => {
     await expect.poll(async () => (await seen()).some((r) => r.body.includes('order=discount_price') && r.body.includes('sort=asc'))).toBe(true)
     await visibleScreen(page).getByTestId('sort-screen').click()
     await page.getByTestId('screen-drawer').getByTestId('brand-tag').first().waitFor()
+    // Past the drawer's slide.
+    await page.waitForTimeout(400)
     await shot(page, 'fenxiao-market-filter')
     await page.getByTestId('screen-drawer').getByTestId('own-tag').click()
     await page.getByTestId('screen-drawer').getByTestId('screen-ok').click()
@@ -152,6 +156,7 @@ describe('the share market', () => {
     const target = rows.filter({ hasText: '跑步科学 · 训练日志' })
     await target.getByTestId('fx-share-button').click()
     await expect.poll(() => target.getByTestId('fx-share-button').innerText()).toBe('已加入')
+    await settle(page)
     await shot(page, 'fenxiao-market-joined')
 
     await nav(page, '/otherpages/fenxiao/follow/follow')
