@@ -106,3 +106,141 @@ export const myCollectedPosts = (q: { type: 1 | 2; page: number; page_size: numb
 /** `type` 3: the collected knowledge articles. */
 export const myCollectedArticles = (q: { page: number; page_size: number }) =>
   checked(post<unknown>('/api/find/getMyCollection', { type: 3, ...q }), (d) => pageOf(d, articleRow))
+
+// ---- comments of posts, quotations and articles ----
+
+/** One comment of the community, with its replies in the order given. */
+export interface FeedComment {
+  comment_id: number | string
+  member_id: number | string
+  nickname: string
+  headimg?: string
+  content: string
+  publish_time?: string
+  like_num: number | string
+  is_like?: FindFlag
+  child?: { nickname?: string; content?: string }[]
+}
+
+export const commentRow = (r: Record<string, unknown>): FeedComment | null => (isId(r.comment_id) ? (r as unknown as FeedComment) : null)
+
+/** What a comment is written on: the comment endpoint goes by it. */
+export type CommentKind = 'knowledge' | 'quotations' | 'dynamic'
+
+const COMMENT_PATHS: Record<CommentKind, string> = {
+  knowledge: '/api/knowledge/comment',
+  quotations: '/api/quotations/comment',
+  dynamic: '/api/conversation/comment',
+}
+
+export const isCommentKind = (v: unknown): v is CommentKind => typeof v === 'string' && v in COMMENT_PATHS
+
+export interface NewFeedComment {
+  find_id: number | string
+  pid: number | string
+  content: string
+  to_member_id: number | string
+}
+
+/** Answers a list whose first row is the comment as stored (for a reply: carrying the answered comment's replies). */
+export const writeComment = (kind: CommentKind, c: NewFeedComment) =>
+  post<unknown>(COMMENT_PATHS[kind], { find_id: c.find_id, pid: c.pid, content: c.content, to_member_id: c.to_member_id })
+
+export const likeFeedComment = (comment_id: number | string) => post<FindFlag>('/api/find/comment_like', { comment_id })
+
+// ---- post and quotation details ----
+
+/** The two kinds the detail screen serves, each with its own endpoint family. */
+export type DetailKind = 'dynamic' | 'quotations'
+export const isDetailKind = (v: unknown): v is DetailKind => v === 'dynamic' || v === 'quotations'
+
+const DETAIL_FAMILY: Record<DetailKind, { detail: string; comments: string; like: string; collect: string; related: string }> = {
+  dynamic: {
+    detail: '/api/conversation/dynamicDetail',
+    comments: '/api/conversation/dynamicComment',
+    like: '/api/conversation/like',
+    collect: '/api/conversation/collection',
+    related: '/api/conversation/relatedRecommend',
+  },
+  quotations: {
+    detail: '/api/quotations/detail',
+    comments: '/api/quotations/quotationsComment',
+    like: '/api/quotations/like',
+    collect: '/api/quotations/collection',
+    related: '/api/quotations/relatedRecommend',
+  },
+}
+
+/** The post as rows: a post's `data` is its one record, a quotation's `data.list` its rows (the first is the quotation). */
+export const postDetail = (kind: DetailKind, id: number | string) =>
+  checked(post<unknown>(DETAIL_FAMILY[kind].detail, { id }), (d) => {
+    if (kind === 'quotations') return d && typeof d === 'object' ? rowsOf((d as { list?: unknown }).list, postRow) : null
+    const row = d && typeof d === 'object' && !Array.isArray(d) ? postRow(d as Record<string, unknown>) : null
+    return row ? [row] : null
+  })
+
+export const postComments = (kind: DetailKind, q: { id: number | string; page: number; page_size: number }) =>
+  checked(post<unknown>(DETAIL_FAMILY[kind].comments, q), (d) => pageOf(d, commentRow))
+
+export const likeOfKind = (kind: DetailKind, find_id: number | string) => post<FindFlag>(DETAIL_FAMILY[kind].like, { find_id })
+export const collectOfKind = (kind: DetailKind, find_id: number | string) => post<FindFlag>(DETAIL_FAMILY[kind].collect, { find_id })
+
+/** Related posts; the post itself is not named. */
+export const relatedPosts = (kind: DetailKind, q: { page: number; page_size: number }) =>
+  checked(post<unknown>(DETAIL_FAMILY[kind].related, q), (d) => pageOf(d, postRow))
+
+// ---- the knowledge base ----
+
+/** One knowledge article: list rows carry `knowledge_class`, the detail record `class_id`, `class_title`, `content` and the counters. */
+export interface KnowledgeItem {
+  id: number | string
+  title: string
+  img?: string
+  study?: number | string
+  knowledge_class?: number | string
+  class_id?: number | string
+  class_title?: string
+  content?: string
+  like?: number | string
+  is_like?: FindFlag
+  collection?: number | string
+  is_collect?: FindFlag
+  type?: string
+  desc?: string
+}
+
+export interface KnowledgeClass {
+  id: number | string
+  title: string
+}
+
+const knowledgeRow = (r: Record<string, unknown>): KnowledgeItem | null => (isId(r.id) ? (r as unknown as KnowledgeItem) : null)
+const classRow = (r: Record<string, unknown>): KnowledgeClass | null => (isId(r.id) ? (r as unknown as KnowledgeClass) : null)
+
+export type KnowledgeSort = 'new' | 'hot' | 'goods'
+
+/** A page of articles with the classes beside it. */
+export const knowledgePage = (q: { page: number; page_size: number; type: KnowledgeSort; class_id: number | string }) =>
+  checked(post<unknown>('/api/knowledge/page', q), (d) => {
+    const page = pageOf<KnowledgeItem, { class?: unknown }>(d, knowledgeRow)
+    return page ? { ...page, class: rowsOf(page.class, classRow) ?? [] } : null
+  })
+
+/** `data` is a list whose first row is the article. */
+export const knowledgeDetail = (id: number | string) =>
+  checked(post<unknown>('/api/knowledge/detail', { id }), (d) => {
+    const first = rowsOf(d, knowledgeRow)?.[0]
+    return first ?? null
+  })
+
+export const relatedArticles = (q: { id: number | string; page: number; page_size: number; class_id: number | string }) =>
+  checked(post<unknown>('/api/knowledge/relatedRecommend', q), (d) => pageOf(d, knowledgeRow))
+
+export const articleComments = (q: { id: number | string; page: number; page_size: number }) =>
+  checked(post<unknown>('/api/knowledge/knowledgeComment', q), (d) => pageOf(d, commentRow))
+
+export const likeArticle = (find_id: number | string) => post<FindFlag>('/api/knowledge/like', { find_id })
+export const collectArticle = (find_id: number | string) => post<FindFlag>('/api/knowledge/collection', { find_id })
+
+/** The page answer of a list of `T`, as the checked page calls hand it on. */
+export type PageAnswerOf<T> = PageResult<T>

@@ -1,4 +1,4 @@
-// Community: the post cards, the feed share sheet and the Discover tab.
+// Community: the post cards, the feed share sheet, the Discover tab, the details, comments and the knowledge base.
 export default {
   '人参与中': ' taking part',
   '人看过': 'views',
@@ -8,8 +8,12 @@ export default {
   '动态': 'Feed',
   '发布': 'Post',
   '取消关注': 'Unfollow',
+  '大家都在看': 'What others are reading',
   '我的动态': 'My posts',
+  '新上线': 'New',
+  '暂无更多数据': 'No more data',
   '更多': 'More',
+  '查看更多': 'See more',
   '活动': 'Events',
   '澄知院社群-交流社区': 'Chengzhi Community',
   '知识库': 'Knowledge',
@@ -17,4 +21,5 @@ export default {
   '话题': 'Topics',
   '语录': 'Quotes',
   '请输入关键字': 'Search keywords',
+  '阅读': 'Reads',
 }
