@@ -163,7 +163,8 @@ function commentRoute(path: string, kind: CommentKind) {
 }
 
 function itemAsSeen(p: DemoPost, memberId: number | undefined) {
-  return { ...asSeenBy(p, memberId), comment: p.comment + (written()[p.type + ':' + p.id] ?? 0) }
+  const comment = Math.max(p.comment + (written()[p.type + ':' + p.id] ?? 0), threadOf(p.type, String(p.id)).length)
+  return { ...asSeenBy(p, memberId), comment }
 }
 
 // The articles load with the first knowledge request.

@@ -63,6 +63,12 @@ export function mergeComment(list: readonly FeedComment[], written: FeedComment 
   return list.map((c, i) => (i === target.index ? { ...c, child: written.child } : c))
 }
 
+/** The rows of a later page not already shown (by `comment_id`). */
+export function unseen(shown: readonly FeedComment[], rows: readonly FeedComment[]): FeedComment[] {
+  const ids = new Set(shown.map((c) => String(c.comment_id)))
+  return rows.filter((c) => !ids.has(String(c.comment_id)))
+}
+
 /** How an article describes itself when shared: its screen on the share site, its title, class and cover. */
 export function articleShareInfo(h5Domain: string, a: KnowledgeItem): ShareInfo {
   return {

@@ -9,8 +9,8 @@ import { showToast } from '@/platform'
 import type { FeedComment, PageAnswerOf } from '@/api/find'
 import type { ApiEnvelope } from '@/core/types'
 import { t } from '@/core/i18n'
-import { usePagedRequest } from '@/core/usePagedList'
-import { mergeComment } from './comments'
+import { usePagedRequest, type PagedList } from '@/core/usePagedList'
+import { mergeComment, unseen } from './comments'
 
 export interface CommentInputState {
   enterShow: boolean
@@ -24,7 +24,13 @@ export function useFeedComments(
   request: (page: number, page_size: number) => Promise<ApiEnvelope<PageAnswerOf<FeedComment>>>,
   opts: { size: number; sayEnd: boolean },
 ) {
-  const comments = usePagedRequest(request, {
+  // A comment written here moves the server's pages on by one: a later page may repeat a row shown.
+  const comments: PagedList<FeedComment> = usePagedRequest(async (page, page_size): Promise<ApiEnvelope<PageAnswerOf<FeedComment>>> => {
+    const res = await request(page, page_size)
+    const data = res.data as PageAnswerOf<FeedComment> | null | undefined
+    if (page > 1 && data && Array.isArray(data.list)) return { ...res, data: { ...data, list: unseen(comments.list.value, data.list) } }
+    return res
+  }, {
     size: opts.size,
     endRule: 'never',
     onPage: (page, n) => {
