@@ -1,5 +1,5 @@
 // The post and quotation detail and the knowledge base against the demo server: what each asks, in which family, and what the screens make of the answers.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
@@ -15,8 +15,11 @@ const sent = (path: string) => requests.filter((r) => r.path === path)
 const paths = () => requests.map((r) => r.path).filter((p) => /\/api\/(conversation|quotations|knowledge|find)\//.test(p))
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function open(url: string) {
+/** Opens the screen and waits for `ready` to be drawn (the articles load with the first knowledge request). */
+async function open(url: string, ready?: string) {
   ;({ wrapper: w, page } = await mountScreen(url))
+  await settle()
+  if (ready) await vi.waitFor(() => expect(w!.find(ready).exists()).toBe(true))
   await settle()
   return w
 }
@@ -123,7 +126,7 @@ describe('the knowledge base', () => {
   const titles = () => w!.findAll('.fl2-title').map((t) => t.text())
 
   it('starts on "新上线" for every class; a sort keeps the class and a class keeps the sort, both from page 1', async () => {
-    await open('/pages/find/list3')
+    await open('/pages/find/list3', '[data-testid=kb-class]')
     expect(w!.findAll('[data-testid=kb-class]').map((c) => c.text())).toHaveLength(6)
     firePageHook(page, 'reachBottom')
     await settle()
@@ -136,7 +139,7 @@ describe('the knowledge base', () => {
   })
 
   it('drops the answer for a sort no longer chosen', async () => {
-    await open('/pages/find/list3')
+    await open('/pages/find/list3', '[data-testid=kb-class]')
     db.delayNext.set('/api/knowledge/page', 60)
     await w!.findAll('[data-testid=kb-sort]')[1].trigger('click')
     await w!.findAll('[data-testid=kb-sort]')[2].trigger('click')
@@ -152,7 +155,7 @@ describe('the knowledge base', () => {
   })
 
   it('a tap on the mask closes the panel and asks nothing', async () => {
-    await open('/pages/find/list3')
+    await open('/pages/find/list3', '[data-testid=kb-class]')
     await w!.find('[data-testid=kb-filter]').trigger('click')
     expect(w!.find('[data-testid=kb-panel]').classes()).toContain('open')
     await w!.find('[data-testid=kb-mask]').trigger('click')
@@ -162,7 +165,7 @@ describe('the knowledge base', () => {
 
 describe('the article', () => {
   it('asks the article, the related and the comments; likes by `true` and collects by 1', async () => {
-    await open('/pages/find/list3_details?id=7&class_id=2')
+    await open('/pages/find/list3_details?id=7&class_id=2', '.rich-text p')
     expect(paths()).toEqual(['/api/knowledge/detail', '/api/knowledge/relatedRecommend', '/api/knowledge/knowledgeComment'])
     expect(sent('/api/knowledge/relatedRecommend')[0].fields).toMatchObject({ id: '7', page: '1', page_size: '10', class_id: '2' })
     const like = () => w!.find('[data-testid=article-like-count]').text()
@@ -175,7 +178,7 @@ describe('the article', () => {
   })
 
   it('the share record names the article, its class and picture; the comments page on at the bottom', async () => {
-    await open('/pages/find/list3_details?id=3&class_id=4')
+    await open('/pages/find/list3_details?id=3&class_id=4', '.rich-text p')
     const bar = w!.findComponent({ name: 'find-comment-enter' })
     expect(bar.props('shareInfo2')).toMatchObject({ href: expect.stringContaining('/pages/find/list3_details?id=3&class_id=4'), title: expect.any(String), summary: '亲子教育' })
     expect(w!.findAll('[data-testid=feed-comment]')).toHaveLength(10)
