@@ -10,6 +10,7 @@ import { routePaths } from './util'
 export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
+  activity: 'find',
   adv: 'home',
   captcha: 'account',
   cart: 'goods',

@@ -2,7 +2,7 @@ import { db, keptTable, memberById, saveTable, table } from '../db'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 import { makePosts, START_COLLECTS, START_FOLLOWS, START_LIKES, TOPICS, type DemoPost } from '../fixtures/posts'
 import { makeCollectedArticles } from '../fixtures/collections'
-import { makeFeedComments, makeQuotations, type DemoFeedComment } from '../fixtures/findDetails'
+import { makeActivities, makeFeedComments, makeQuotations, QUOTATION_CLASSES, quotationClassOf, type DemoFeedComment } from '../fixtures/findDetails'
 
 /** A set of "member:target" pairs, kept across reloads of the browser demo. */
 function pairs(name: string, start: readonly string[]) {
@@ -205,6 +205,26 @@ function articleToggle(path: string, set: ReturnType<typeof pairs>, asFlag: bool
   )
 }
 
+const activities = () => table('findActivities', makeActivities)
+
+const listRoutes = [
+  ...route('/api/quotations/getQuotationsClassList', () => ok(QUOTATION_CLASSES)),
+  ...route('/api/quotations/page', ({ fields, memberId }) => {
+    const cls = Number(fields.class_id) || 0
+    const page = pageOf(quotations().filter((q) => cls === 0 || quotationClassOf(q.id) === cls), fields)
+    return ok({ ...page, list: page.list.map((q) => itemAsSeen(q, memberId)) })
+  }),
+  ...route('/api/activity/page', ({ fields }) => ok(pageOf(activities(), fields))),
+  // Posts (1) or quotations (2) whose text or author holds the words; no words match all.
+  ...route('/api/find/search', ({ fields, memberId }) => {
+    const words = (fields.keywords ?? '').trim()
+    const pool = fields.type === '2' ? [...posts().filter((p) => p.type === 'quotations'), ...quotations()] : posts().filter((p) => p.type === 'dynamic')
+    const found = pool.filter((p) => !words || p.content.includes(words) || p.nickname.includes(words) || p.share_content.includes(words))
+    const page = pageOf(found, fields)
+    return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+  }),
+]
+
 const detailRoutes = [
   ...route('/api/conversation/dynamicDetail', ({ fields, memberId }) => {
     const p = posts().find((x) => String(x.id) === fields.id && x.type === 'dynamic')
@@ -316,4 +336,5 @@ export default [
     }),
   ),
   ...detailRoutes,
+  ...listRoutes,
 ]

@@ -244,3 +244,36 @@ export const collectArticle = (find_id: number | string) => post<FindFlag>('/api
 
 /** The page answer of a list of `T`, as the checked page calls hand it on. */
 export type PageAnswerOf<T> = PageResult<T>
+
+// ---- quotations, activities and the community search ----
+
+export interface QuotationClass {
+  id: number | string
+  title: string
+}
+
+const quotationClassRow = (r: Record<string, unknown>): QuotationClass | null => (isId(r.id) ? (r as unknown as QuotationClass) : null)
+
+export const quotationClasses = () => checked(get<unknown>('/api/quotations/getQuotationsClassList'), (d) => rowsOf(d, quotationClassRow))
+
+export const quotationsPage = (q: { page: number; page_size: number; class_id: number | string }) =>
+  checked(post<unknown>('/api/quotations/page', q), (d) => pageOf(d, postRow))
+
+/** An activity sold as goods: its button opens the goods detail of `sku_id`. */
+export interface ActivityGoods {
+  sku_id: number | string
+  goods_name: string
+  introduction?: string
+  goods_image?: string[]
+  price?: number | string
+}
+
+const activityRow = (r: Record<string, unknown>): ActivityGoods | null => (isId(r.sku_id) ? (r as unknown as ActivityGoods) : null)
+
+export const activityPage = (q: { page: number; page_size: number }) => checked(post<unknown>('/api/activity/page', q), (d) => pageOf(d, activityRow))
+
+/** 1 posts, 2 quotations. */
+export type SearchType = 1 | 2
+
+export const findSearch = (q: { page: number; page_size: number; keywords: string; type: SearchType }) =>
+  checked(post<unknown>('/api/find/search', q), (d) => pageOf(d, postRow))

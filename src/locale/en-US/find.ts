@@ -1,4 +1,4 @@
-// Community: the post cards, the feed share sheet, the Discover tab, the details, comments and the knowledge base.
+// Community: the post cards, the feed share sheet, the Discover tab, the details, comments, the knowledge base, quotations, activities and the search.
 export default {
   '人参与中': ' taking part',
   '人看过': 'views',
@@ -13,13 +13,16 @@ export default {
   '新上线': 'New',
   '暂无更多数据': 'No more data',
   '更多': 'More',
+  '最新项目': 'Latest',
   '查看更多': 'See more',
   '活动': 'Events',
   '澄知院社群-交流社区': 'Chengzhi Community',
   '知识库': 'Knowledge',
   '确认删除该动态?': 'Delete this post?',
+  '立即参与': 'Join now',
   '话题': 'Topics',
   '语录': 'Quotes',
   '请输入关键字': 'Search keywords',
+  '进行中项目': 'Ongoing',
   '阅读': 'Reads',
 }
