@@ -2,7 +2,7 @@ import { db, keptTable, memberById, saveTable, table } from '../db'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 import { makePosts, START_COLLECTS, START_FOLLOWS, START_LIKES, TOPICS, type DemoPost } from '../fixtures/posts'
 import { makeCollectedArticles } from '../fixtures/collections'
-import { makeActivities, makeFeedComments, makeQuotations, QUOTATION_CLASSES, quotationClassOf, type DemoFeedComment } from '../fixtures/findDetails'
+import { makeActivities, makeFeedComments, makeTopics, makeQuotations, QUOTATION_CLASSES, quotationClassOf, type DemoFeedComment } from '../fixtures/findDetails'
 
 /** A set of "member:target" pairs, kept across reloads of the browser demo. */
 function pairs(name: string, start: readonly string[]) {
@@ -207,7 +207,27 @@ function articleToggle(path: string, set: ReturnType<typeof pairs>, asFlag: bool
 
 const activities = () => table('findActivities', makeActivities)
 
+const topics = () => table('findTopics', () => makeTopics(TOPICS))
+const topicAsSeen = (t: ReturnType<typeof topics>[number]) => ({ ...t, dynamic: posts().filter((p) => p.class_id === t.id).length })
+
 const listRoutes = [
+  // "new": the newest first (by id); "hot": the most taking part first.
+  ...route('/api/conversation/page', ({ fields }) => {
+    const rows = topics().map(topicAsSeen)
+    rows.sort(fields.keywords === 'hot' ? (a, b) => b.join - a.join : (a, b) => b.id - a.id)
+    return ok(pageOf(rows, fields))
+  }),
+  ...route('/api/conversation/detail', ({ fields }) => {
+    const t = topics().find((x) => String(x.id) === fields.id)
+    return t ? ok(topicAsSeen(t)) : fail(1, '话题不存在')
+  }),
+  ...route('/api/conversation/dynamicList', ({ fields, memberId }) => {
+    const rows = posts().filter((p) => String(p.class_id) === fields.id)
+    // The hottest first; among equals the older first, so the two orders differ.
+    if (fields.type === 'hot') rows.sort((a, b) => b.like - a.like || a.id - b.id)
+    const page = pageOf(rows, fields)
+    return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+  }),
   ...route('/api/quotations/getQuotationsClassList', () => ok(QUOTATION_CLASSES)),
   ...route('/api/quotations/page', ({ fields, memberId }) => {
     const cls = Number(fields.class_id) || 0

@@ -277,3 +277,25 @@ export type SearchType = 1 | 2
 
 export const findSearch = (q: { page: number; page_size: number; keywords: string; type: SearchType }) =>
   checked(post<unknown>('/api/find/search', q), (d) => pageOf(d, postRow))
+
+// ---- topics ----
+
+export interface TopicItem {
+  id: number | string
+  title: string
+  img?: string
+  join?: number | string
+  dynamic?: number | string
+}
+
+const topicItemRow = (r: Record<string, unknown>): TopicItem | null => (isId(r.id) ? (r as unknown as TopicItem) : null)
+
+/** `keywords` "new" the newest topics, "hot" the hottest. */
+export const topicPage = (q: { keywords: 'new' | 'hot'; page: number; page_size: number }) =>
+  checked(post<unknown>('/api/conversation/page', q), (d) => pageOf(d, topicItemRow))
+
+export const topicDetail = (id: number | string) =>
+  checked(post<unknown>('/api/conversation/detail', { id }), (d) => (d && typeof d === 'object' && !Array.isArray(d) ? topicItemRow(d as Record<string, unknown>) : null))
+
+export const topicPosts = (q: { id: number | string; page: number; page_size: number; type: 'new' | 'hot' }) =>
+  checked(post<unknown>('/api/conversation/dynamicList', q), (d) => pageOf(d, postRow))
