@@ -194,6 +194,16 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=order-button].primary >> nth=0', sends: '/api/order/pay', most: 1 },
     signedIn: true,
   },
+  {
+    name: 'wallet',
+    route: async () => '/otherpages/member/balance/balance',
+    paths: ['/api/addon/', '/api/memberaccount/', '/memberrecharge/api/memberrecharge/config'],
+    // The burst's later taps land on what opened under the finger: the withdrawal, its records link, a record.
+    ready: '[data-testid=balance-total], [data-testid=withdraw-submit], [data-testid=withdrawals], [data-testid=withdrawal-detail] [data-testid=detail-amount]',
+    // The burst's first tap opens the withdrawal, which reads its settings once.
+    tap: { selector: '[data-testid=balance-withdraw]', sends: '/api/memberwithdraw/info', most: 1 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')

@@ -7,10 +7,11 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   activity: 'find',
+  addon: 'wallet',
   adv: 'home',
   captcha: 'account',
   cart: 'goods',
@@ -40,7 +41,10 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   knowledge: 'find',
   login: 'account',
   member: 'member',
+  memberaccount: 'wallet',
+  memberbankaccount: 'wallet',
   Memberrecharge: 'pay',
+  memberwithdraw: 'wallet',
   message: 'home',
   offlinecourse: 'course',
   order: 'order',
