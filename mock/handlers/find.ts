@@ -31,8 +31,11 @@ const deleted = () => keptTable<number[]>('findDeleted', () => [])
 /** The posts still standing, newest first. */
 function posts(): DemoPost[] {
   const gone = deleted()
-  return makePosts().filter((p) => !gone.includes(p.id))
+  return [...published(), ...makePosts()].filter((p) => !gone.includes(p.id))
 }
+
+/** The posts written in the demo, newest first. */
+const published = () => keptTable<DemoPost[]>('findPublished', () => [])
 
 /** A post as the member asking sees it. */
 function asSeenBy(p: DemoPost, memberId: number | undefined) {
@@ -211,6 +214,39 @@ const topics = () => table('findTopics', () => makeTopics(TOPICS))
 const topicAsSeen = (t: ReturnType<typeof topics>[number]) => ({ ...t, dynamic: posts().filter((p) => p.class_id === t.id).length })
 
 const listRoutes = [
+  ...route(
+    '/api/find/publishDynamic',
+    signedIn(({ fields, memberId }) => {
+      const me = memberById(memberId)
+      const topicId = Number(fields.conversation_id) || 0
+      const topic = topics().find((t) => t.id === topicId)
+      const rows = published()
+      const id = 5000 + rows.length + 1
+      rows.unshift({
+        id,
+        type: 'dynamic',
+        member_id: memberId,
+        headimg: me?.headimg ?? '',
+        nickname: me?.nickname ?? '澄知网用户',
+        tag: '',
+        publish_time: '刚刚',
+        viewed: 0,
+        content: fields.content ?? '',
+        img: (fields.img ?? '').split(',').filter(Boolean),
+        video: fields.video ?? '',
+        video_cover: fields.video ? 'static/demo/cover2.jpg' : '',
+        class_id: topic ? topic.id : 0,
+        class_title: topic?.title ?? '',
+        like: 0,
+        comment: 0,
+        collection: 0,
+        share_content: '',
+        share_info: [],
+      })
+      saveTable('findPublished')
+      return ok(id, '发布成功')
+    }),
+  ),
   // "new": the newest first (by id); "hot": the most taking part first.
   ...route('/api/conversation/page', ({ fields }) => {
     const rows = topics().map(topicAsSeen)

@@ -299,3 +299,7 @@ export const topicDetail = (id: number | string) =>
 
 export const topicPosts = (q: { id: number | string; page: number; page_size: number; type: 'new' | 'hot' }) =>
   checked(post<unknown>('/api/conversation/dynamicList', q), (d) => pageOf(d, postRow))
+
+/** A new post: pictures joined by ",", or one video's path; `conversation_id` 0 for none. Only the code is read. */
+export const publishDynamic = (p: { conversation_id: number | string; content: string; img: string; video: string }) =>
+  post<unknown>('/api/find/publishDynamic', { conversation_id: p.conversation_id, content: p.content, img: p.img, video: p.video })
