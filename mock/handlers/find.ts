@@ -213,6 +213,53 @@ const activities = () => table('findActivities', makeActivities)
 const topics = () => table('findTopics', () => makeTopics(TOPICS))
 const topicAsSeen = (t: ReturnType<typeof topics>[number]) => ({ ...t, dynamic: posts().filter((p) => p.class_id === t.id).length })
 
+/** A repost in the feed: the member's words over the item shared. */
+function addRepost(memberId: number, content: string, shareInfo: Record<string, unknown>) {
+  const me = memberById(memberId)
+  const rows = published()
+  const id = 5000 + rows.length + 1
+  rows.unshift({
+    id, type: 'dynamic', member_id: memberId, headimg: me?.headimg ?? '', nickname: me?.nickname ?? '澄知网用户', tag: '', publish_time: '刚刚',
+    viewed: 0, content: '', img: [], video: '', video_cover: '', class_id: 0, class_title: '', like: 0, comment: 0, collection: 0,
+    share_content: content, share_info: { ...shareInfo, share_content: [{ share_content: content }] },
+  })
+  saveTable('findPublished')
+  return ok(id, '转发成功')
+}
+
+function postRepost(path: string, kind: 'dynamic' | 'quotations') {
+  return route(
+    path,
+    signedIn(({ fields, memberId }) => {
+      const p = items().find((x) => String(x.id) === fields.find_id && x.type === kind)
+      if (!p) return fail(1, kind === 'dynamic' ? '动态不存在' : '语录不存在')
+      if (!(fields.content ?? '')) return fail(1, '请输入转发内容')
+      return addRepost(memberId, fields.content ?? '', { share_id: p.id, type: kind, nickname: p.nickname, content: p.content, img: p.img, video: p.video, video_cover: p.video_cover })
+    }),
+  )
+}
+
+const repostRoutes = [
+  ...postRepost('/api/conversation/conversationDynamicShare', 'dynamic'),
+  ...postRepost('/api/quotations/quotationsShare', 'quotations'),
+  ...route(
+    '/api/knowledge/knowledgeShare',
+    signedIn(async ({ fields, memberId }) => {
+      const a = await articleById(fields.find_id)
+      if (!a) return fail(1, '文章不存在')
+      return addRepost(memberId, fields.content ?? '', { share_id: a.id, type: 'knowledge', nickname: '', title: a.title, content: a.desc, img: a.img, class_id: a.class_id })
+    }),
+  ),
+  ...route(
+    '/api/conversation/conversationShare',
+    signedIn(({ fields, memberId }) => {
+      const t = topics().find((x) => String(x.id) === fields.find_id)
+      if (!t) return fail(1, '话题不存在')
+      return addRepost(memberId, fields.content ?? '', { share_id: t.id, type: 'conversation', nickname: '', title: '#' + t.title + '#', content: `${t.join}人参与中`, img: t.img })
+    }),
+  ),
+]
+
 const listRoutes = [
   ...route(
     '/api/find/publishDynamic',
@@ -393,4 +440,5 @@ export default [
   ),
   ...detailRoutes,
   ...listRoutes,
+  ...repostRoutes,
 ]

@@ -303,3 +303,29 @@ export const topicPosts = (q: { id: number | string; page: number; page_size: nu
 /** A new post: pictures joined by ",", or one video's path; `conversation_id` 0 for none. Only the code is read. */
 export const publishDynamic = (p: { conversation_id: number | string; content: string; img: string; video: string }) =>
   post<unknown>('/api/find/publishDynamic', { conversation_id: p.conversation_id, content: p.content, img: p.img, video: p.video })
+
+// ---- reposting ----
+
+/** What can be reposted into the feed. */
+export type RepostType = 'dynamic' | 'quotations' | 'knowledge' | 'huati' | 'offlinecourses'
+export const isRepostType = (v: unknown): v is RepostType =>
+  v === 'dynamic' || v === 'quotations' || v === 'knowledge' || v === 'huati' || v === 'offlinecourses'
+
+const REPOST: Record<RepostType, { item: string; share: string; pick: (d: unknown) => Record<string, unknown> | null }> = {
+  dynamic: { item: '/api/conversation/dynamicDetail', share: '/api/conversation/conversationDynamicShare', pick: (d) => asRow(d) },
+  quotations: { item: '/api/quotations/detail', share: '/api/quotations/quotationsShare', pick: (d) => firstRow(asRow(d)?.list) },
+  knowledge: { item: '/api/knowledge/detail', share: '/api/knowledge/knowledgeShare', pick: (d) => firstRow(d) },
+  huati: { item: '/api/conversation/detail', share: '/api/conversation/conversationShare', pick: (d) => asRow(d) },
+  offlinecourses: { item: '/api/offlinecourse/details', share: '/api/offlinecourse/shareToFind', pick: (d) => asRow(d) },
+}
+
+function asRow(d: unknown): Record<string, unknown> | null {
+  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : null
+}
+const firstRow = (d: unknown) => (Array.isArray(d) ? asRow(d[0]) : null)
+
+/** The item as its owner's endpoint sends it (a post, quotation, article, topic or offline class), read with `id` and `goods_id`. */
+export const repostItem = (type: RepostType, id: number | string) => checked(post<unknown>(REPOST[type].item, { id, goods_id: id }), REPOST[type].pick)
+
+/** Only the code and the message are read. */
+export const repostToFeed = (type: RepostType, find_id: number | string, content: string) => post<unknown>(REPOST[type].share, { find_id, content })
