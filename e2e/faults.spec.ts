@@ -137,6 +137,14 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'topics',
+    route: async () => '/pages/find/topic_list?id=1',
+    paths: ['/api/conversation/'],
+    ready: '[data-testid=post-card] >> nth=0',
+    tap: { selector: '[data-testid=topic-tabs] button >> nth=1', sends: '/api/conversation/dynamicList', most: 5 },
+    signedIn: true,
+  },
+  {
     name: 'goods',
     route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
     paths: ['/api/goodssku/detail'],

@@ -61,6 +61,7 @@ describe('the topic list', () => {
 describe('the topic page', () => {
   it('asks the topic and its newest posts; the tabs ask by type; a deleted post leaves the list', async () => {
     await open('/pages/find/topic_list?id=1')
+    expect(document.title).toBe('话题详情')
     expect(w!.findAll('[data-testid=topic-count]').map((c) => c.text())).toEqual(['参与：12860人', '动态数：3条'])
     await w!.findAll('[data-testid=topic-tabs] button')[1].trigger('click')
     await settle()
