@@ -378,7 +378,7 @@ export const organs = () => table('organs', () => fixtures().makeOrgans())
 const directory = () => table('organDirectory', () => fixtures().makeDirectory())
 
 /** "member:site" pairs. */
-const organFollows = followTable('organFollows')
+export const organFollows = followTable('organFollows')
 
 function setOrganFollow(siteId: string | undefined, memberId: number, on: boolean) {
   const o = organs().find((x) => String(x.site_id) === siteId)
@@ -453,4 +453,10 @@ const offlineCourseHandlers = [
   }),
 ]
 
-export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers, ...offlineCourseHandlers]
+// ---- the general search: its answers come from a module of their own, loaded with its first request.
+const searchHandlers = [
+  ...route('/api/search/hotSearch', async (ctx) => (await import('../searchAll')).hotSearch(ctx)),
+  ...lecturerRoute('/api/search/page', async (ctx) => (await import('../searchAll')).searchAll(ctx)),
+]
+
+export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers, ...offlineCourseHandlers, ...searchHandlers]

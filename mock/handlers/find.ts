@@ -3,6 +3,7 @@ import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 import { makePosts, START_COLLECTS, START_FOLLOWS, START_LIKES, TOPICS, type DemoPost } from '../fixtures/posts'
 import { makeCollectedArticles } from '../fixtures/collections'
 import { makeActivities, makeFeedComments, makeTopics, makeQuotations, QUOTATION_CLASSES, quotationClassOf, type DemoFeedComment } from '../fixtures/findDetails'
+import { makeChats } from '../fixtures/messages'
 
 /** A set of "member:target" pairs, kept across reloads of the browser demo. */
 function pairs(name: string, start: readonly string[]) {
@@ -399,7 +400,13 @@ const detailRoutes = [
   ...articleToggle('/api/knowledge/collection', articleCollects, false),
 ]
 
+/** The chats of the message centre (db.tables.chats). */
+export const chatRows = () => table('chats', makeChats)
+
+const chatHandlers = [...route('/api/chat/getList', signedIn(({ fields }) => ok(pageOf(chatRows(), fields))))]
+
 export default [
+  ...chatHandlers,
   ...route(
     '/api/find/report',
     signedIn(({ fields, memberId }) => {

@@ -29,11 +29,21 @@ const homeHandlers = [
 ]
 
 /** Unread messages per member (a test may change db.tables.unread). */
-const unread = () => table('unread', () => new Map<number, number>([[1001, 3]]))
+export const unread = () => table('unread', () => new Map<number, number>([[1001, 3]]))
 
 const messageHandlers = [
   // A visitor has no messages: answered 0 rather than a sign-out, so the tab headers stay quiet.
   ...route('/api/message/isMessage', ({ memberId }) => ok(memberId === undefined ? 0 : (unread().get(memberId) ?? 0))),
 ]
 
-export default [...homeHandlers, ...messageHandlers]
+/**
+ * The message centre and the check-in answer from a module of their own, loaded with their first
+ * request: Home's launch does not wait for them.
+ */
+const SERVICE_PATHS = [
+  ...['lists', 'batchSetRead', 'setRead', 'is_choose', 'no_notify'].map((p) => '/api/message/' + p),
+  ...['issign', 'signin', 'page', 'setQuotations'].map((p) => '/api/membersignin/' + p),
+]
+const serviceHandlers = SERVICE_PATHS.flatMap((path) => route(path, async (ctx) => (await import('../homeServices')).HOME_SERVICES[path](ctx)))
+
+export default [...homeHandlers, ...messageHandlers, ...serviceHandlers]

@@ -329,3 +329,20 @@ export const repostItem = (type: RepostType, id: number | string) => checked(pos
 
 /** Only the code and the message are read. */
 export const repostToFeed = (type: RepostType, find_id: number | string, content: string) => post<unknown>(REPOST[type].share, { find_id, content })
+
+/** Private chats. */
+/** One conversation with another member, as the message centre lists it. */
+export interface ChatSession {
+  aim_member: { member_id: number | string; nickname: string; headimg?: string }
+  unread_num: number | string
+  create_time_text?: string
+  /** The last message, rich text; shown only through the sanitiser. */
+  content?: string
+}
+
+function chatRow(r: Record<string, unknown>): ChatSession | null {
+  const aim = r.aim_member
+  return aim && typeof aim === 'object' && isId((aim as Record<string, unknown>).member_id) ? (r as unknown as ChatSession) : null
+}
+
+export const chatPage = (q: { page: number; page_size: number }) => checked(post<unknown>('/api/chat/getList', q), (d) => pageOf(d, chatRow))
