@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
+export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   activity: 'find',
@@ -43,19 +43,23 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   login: 'account',
   member: 'member',
   memberaccount: 'wallet',
+  memberaddress: 'member',
   memberbankaccount: 'wallet',
   membersignin: 'home',
+  membercode: 'member',
   Memberrecharge: 'pay',
   memberwithdraw: 'wallet',
   message: 'home',
   offlinecourse: 'course',
   order: 'order',
   ordercreate: 'order',
+  orderrefund: 'order',
   organ: 'course',
   pay: 'pay',
   quotations: 'find',
   register: 'account',
   search: 'course',
+  shop: 'member',
   shopmember: 'course',
   teacherfollow: 'course',
   upload: 'app',
@@ -66,13 +70,23 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
-  fenxiao: 'course',
+  fenxiao: 'fenxiao',
   manjian: 'goods',
   memberrecharge: 'pay',
 }
 
+/**
+ * Paths answered by another family than their segment's: Home asks these at launch, and the family
+ * that loads with it answers them, so a launch does not wait for the whole course family.
+ */
+export const FAMILY_OF_PATH: Readonly<Record<string, Family>> = {
+  '/api/course/listOfCategory': 'home',
+}
+
 /** The family that answers a request path ("/api/adv/indexPopup", maybe under the app's base), or undefined for none. */
 export function familyOf(pathname: string): Family | undefined {
+  const own = /\/api\/[^?#]*$/.exec(pathname)?.[0]
+  if (own && FAMILY_OF_PATH[own]) return FAMILY_OF_PATH[own]
   const m = /(?:^|\/)([^/]*)\/api\/([^/?#]+)/.exec(pathname)
   if (!m) return undefined
   return FAMILY_OF_ADDON[m[1]] ?? FAMILY_OF_SEGMENT[m[2]]
