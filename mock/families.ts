@@ -11,6 +11,7 @@ export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
+  advantage: 'course',
   captcha: 'account',
   cart: 'goods',
   appversion: 'app',
@@ -38,6 +39,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   help: 'member',
   login: 'account',
   member: 'member',
+  memberaddress: 'member',
   Memberrecharge: 'pay',
   message: 'home',
   offlinecourse: 'course',
@@ -48,6 +50,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   register: 'account',
   search: 'course',
   shopmember: 'course',
+  studyrecord: 'course',
   teacherfollow: 'course',
   upload: 'app',
   verify: 'member',
