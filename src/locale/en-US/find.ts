@@ -7,6 +7,7 @@ export default {
   '删除成功': 'Deleted',
   '动态': 'Feed',
   '发布': 'Post',
+  '发布中': 'Posting',
   '取消关注': 'Unfollow',
   '我的动态': 'My posts',
   '更多': 'More',
@@ -16,5 +17,8 @@ export default {
   '确认删除该动态?': 'Delete this post?',
   '话题': 'Topics',
   '语录': 'Quotes',
+  '说说你的想法…': 'Say something about it…',
   '请输入关键字': 'Search keywords',
+  '转发动态': 'Repost',
+  '转发动态成功!': 'Reposted!',
 }
