@@ -126,6 +126,20 @@ export default tseslint.config(
     },
   },
   {
+    // v-model on a native field compiles to Vue's model directives, which live in the framework's chunk: one such
+    // field anywhere puts them into what every launch downloads. Bind the value and read the input event instead.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: "VElement[rawName=/^(input|textarea|select)$/] > VStartTag > VAttribute[directive=true][key.name.name='model']",
+          message: 'No v-model on a native field (it adds Vue\'s model directives to start-up): bind :value and handle @input or @change.',
+        },
+      ],
+    },
+  },
+  {
     files: ['tests/**', 'e2e/**', 'mock/**'],
     rules: { 'no-restricted-globals': 'off' },
   },

@@ -143,7 +143,8 @@ function preloadLaunchFiles(): Plugin {
           start.forEach(walk)
           return seen
         }
-        const wanted = demo ? [...LAUNCH_MODULES, ...DEMO_SERVER] : LAUNCH_MODULES
+        // The app itself is the page script's dynamic import: linked here, it loads beside that script.
+        const wanted = [APP_MODULE, ...LAUNCH_MODULES, ...(demo ? DEMO_SERVER : [])]
         const launch = chunks.filter((c) => c.moduleIds.some((id) => wanted.some((m) => m.test(id))))
         if (!launch.length) return
         const initial = reach(chunks.filter((c) => c.isEntry))
@@ -173,6 +174,25 @@ function preloadLaunchFiles(): Plugin {
   }
 }
 
+/**
+ * A build for a real server opens with a small page script (src/launch.ts) that asks for Home's
+ * popup advert while the app loads. The demo's requests wait for the demo server, which starts
+ * with the app: a demo page starts the app directly, its script would have nothing to do early.
+ */
+function demoStartsTheApp(): Plugin {
+  let demo = false
+  return {
+    name: 'demo-starts-the-app',
+    configResolved(c) {
+      demo = !c.env.VITE_API_BASE_URL
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (demo ? html.replace('src="/src/launch.ts"', 'src="/src/main.ts"') : html),
+    },
+  }
+}
+
 // The app's own texts in Taiwan's traditional Chinese, converted here rather than in the phone:
 // the converter's dictionary is over 400 KB, the table a few. Made afresh for each build and for
 // each start of the dev server (so a new text is in it after a restart).
@@ -186,22 +206,34 @@ function taiwanTexts(): Plugin {
   }
 }
 
-// The demo build serves every picture from public/; nothing else is needed here.
+// The page's script (src/launch.ts) is small and runs first; it imports the app (src/main.ts).
+const PAGE_SCRIPT = fileURLToPath(new URL('./src/launch.ts', import.meta.url))
 const ENTRY_MODULE = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const APP_MODULE = /[\\/]src[\\/]main\.ts$/
 let startupModules: Set<string> | undefined
+let pageScriptModules: Set<string> | undefined
 
-/** The modules the entry imports, directly or through others, without a dynamic import on the way. */
-function startup(getModuleInfo: (id: string) => { importedIds: readonly string[] } | null): Set<string> {
-  if (startupModules) return startupModules
+/** The modules `root` imports, directly or through others, without a dynamic import on the way. */
+function staticGraph(root: string, getModuleInfo: ModuleInfo): Set<string> {
   const seen = new Set<string>()
   const walk = (id: string) => {
     if (seen.has(id)) return
     seen.add(id)
     getModuleInfo(id)?.importedIds.forEach(walk)
   }
-  walk(ENTRY_MODULE)
-  seen.delete(ENTRY_MODULE)
-  return (startupModules = seen)
+  walk(root)
+  seen.delete(root)
+  return seen
+}
+
+/** What the app's start-up runs. */
+function startup(getModuleInfo: ModuleInfo): Set<string> {
+  return (startupModules ??= staticGraph(ENTRY_MODULE, getModuleInfo))
+}
+
+/** What the page's script runs: it stays in that script's file, which must arrive before the app's. */
+function pageScript(getModuleInfo: ModuleInfo): Set<string> {
+  return (pageScriptModules ??= staticGraph(PAGE_SCRIPT, getModuleInfo))
 }
 
 type ModuleInfo = (id: string) => { importedIds: readonly string[] } | null
@@ -238,6 +270,7 @@ function noteLaunchModules(): Plugin {
       launchRoots.clear()
       launchModules = undefined
       startupModules = undefined
+      pageScriptModules = undefined
     },
     moduleParsed(info) {
       if (LAUNCH_MODULES.some((m) => m.test(info.id.split('?')[0]))) launchRoots.add(info.id)
@@ -259,6 +292,7 @@ function manualChunks(id: string, meta: { getModuleInfo: ModuleInfo }): string |
 export default defineConfig({
   base: './',
   plugins: [
+    demoStartsTheApp(),
     vantIconFontFile(),
     demoServerStubs(),
     preloadLaunchFiles(),
@@ -294,7 +328,17 @@ export default defineConfig({
     cssCodeSplit: true,
     manifest: true,
     chunkSizeWarningLimit: 800,
-    rollupOptions: { output: { manualChunks } },
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The page's script comes first and alone: the app's chunks do not draw in what it shares with them.
+            { name: (id, ctx) => (pageScript((m) => ctx.getModuleInfo(m)).has(id) ? 'page' : null), priority: 2 },
+            { name: (id, ctx) => manualChunks(id, { getModuleInfo: (m) => ctx.getModuleInfo(m) }), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 })

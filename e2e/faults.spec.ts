@@ -178,6 +178,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'wallet',
+    route: async () => '/otherpages/member/balance/balance',
+    paths: ['/api/addon/', '/api/memberaccount/', '/memberrecharge/api/memberrecharge/config'],
+    // The burst's later taps land on what opened under the finger: the withdrawal, its records link, a record.
+    ready: '[data-testid=balance-total], [data-testid=withdraw-submit], [data-testid=withdrawals], [data-testid=withdrawal-detail] [data-testid=detail-amount]',
+    // The burst's first tap opens the withdrawal, which reads its settings once.
+    tap: { selector: '[data-testid=balance-withdraw]', sends: '/api/memberwithdraw/info', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'class sign-up',
     // The member chose a learner for this course earlier.
     route: async (page) => {

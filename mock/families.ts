@@ -7,9 +7,10 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay'
+export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
+  addon: 'wallet',
   adv: 'home',
   advantage: 'course',
   captcha: 'account',
@@ -39,8 +40,11 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   help: 'member',
   login: 'account',
   member: 'member',
+  memberaccount: 'wallet',
   memberaddress: 'member',
+  memberbankaccount: 'wallet',
   Memberrecharge: 'pay',
+  memberwithdraw: 'wallet',
   message: 'home',
   offlinecourse: 'course',
   order: 'order',

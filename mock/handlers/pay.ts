@@ -9,6 +9,7 @@ import { demoTools, memberById, table } from '../db'
 import { grantCourse } from './course'
 import { demoPayTypes, makeRechargePackages } from '../fixtures/pay'
 import { fail, ok, route, signedIn, siteAddress, type Fields } from '../util'
+import { walletSwitches } from './wallet'
 
 export interface DemoTrade {
   out_trade_no: string
@@ -60,6 +61,8 @@ const payInfoOf = (t: DemoTrade) => ({ out_trade_no: t.out_trade_no, pay_money: 
 export default [
   ...route('/api/pay/type', ({ fields }) => ok({ pay_type: demoPayTypes(fields.device ?? '') })),
   ...route('/api/Memberrecharge/package', () => ok(rechargePackages())),
+  // The recharge add-on's settings; the wallet's switches turn it on and off.
+  ...route('/memberrecharge/api/memberrecharge/config', () => ok({ is_use: walletSwitches().rechargeUse })),
   ...route(
     '/memberrecharge/api/ordercreate/create',
     signedIn(({ fields, memberId }) => {

@@ -1,5 +1,5 @@
 /** Payment: allowed pay types, paying a trade, its status and record, coin packages and recharge orders. */
-import { post } from '@/core/api'
+import { get, post } from '@/core/api'
 import { recordOrNull } from '@/core/records'
 
 /** A trade as the cashier and the result screen read it. */
@@ -63,3 +63,6 @@ export const rechargePackages = (version: string, device: string) =>
   post<RechargePackage[] | null>('/api/Memberrecharge/package', { version, device })
 export const createRechargeOrder = (recharge_id: number | string | undefined) =>
   post<string | number>('/memberrecharge/api/ordercreate/create', recharge_id === undefined ? {} : { recharge_id })
+
+/** The recharge add-on's settings: `is_use` says whether recharging is open. */
+export const rechargeConfig = () => get<{ is_use?: number | string }>('/memberrecharge/api/memberrecharge/config')

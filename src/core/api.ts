@@ -6,12 +6,13 @@
 import { request, uploadFile, type FieldMap, type TransportError, type TransportResponse } from '@/platform'
 import { config } from './config'
 import { isSignedOutCode } from './codes'
-import { withCommonFields } from './fields'
+import { FORM_CONTENT_TYPE, withCommonFields } from './fields'
+import { takeEarly } from './early'
 import { applySignOutRule } from './session'
 import { log } from './log'
 import type { ApiEnvelope } from './types'
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;application/json'
+export { FORM_CONTENT_TYPE }
 
 export interface CompleteRecord {
   ok: boolean
@@ -56,6 +57,9 @@ async function settle<T>(url: string, send: () => Promise<TransportResponse<ApiE
 
 function perform<T>(opts: SendRequestOptions<T>): Promise<Outcome<T>> {
   const method = opts.data ? 'POST' : 'GET'
+  // A GET the launch script has already sent is answered by that request.
+  const early = method === 'GET' && !opts.header && !opts.signal ? takeEarly<ApiEnvelope<T>>(opts.url) : undefined
+  if (early) return settle(opts.url, () => early)
   return settle(opts.url, () =>
     request<ApiEnvelope<T>>({
       url: config.baseUrl + opts.url,

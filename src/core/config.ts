@@ -1,5 +1,6 @@
 /** The configuration record: which server, the share-page address, the map key, defaults. */
-import { appOrigin, appPageAddress } from '@/platform'
+// Straight from its module: the launch script reads the configuration before the platform barrel has loaded.
+import { appOrigin, appPageAddress } from '@/platform/system'
 
 export type Environment = 'dev' | 'uat' | 'prod'
 

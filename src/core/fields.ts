@@ -1,8 +1,13 @@
 /** The fields every request carries, read afresh from storage on each call. */
-import { getStorageSync, getSystemInfoSync } from '@/platform'
+// Straight from their modules: the launch script sends a request before the platform barrel has loaded.
+import { getStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
 import type { CityInfo } from './types'
 
 export type Fields = Record<string, unknown>
+
+/** The content type every request names (the server reads its fields as a form). */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;application/json'
 
 export function storedText(key: string): string {
   const v = getStorageSync(key)

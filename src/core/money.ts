@@ -31,3 +31,17 @@ export function formatAmount(amount: unknown): string {
   const cents = toCents(amount)
   return cents === null ? (amount === undefined || amount === null ? '' : String(amount)) : formatCents(cents)
 }
+
+/**
+ * Cents of a decimal with any number of places, rounded half away from zero on the third
+ * ("12.345" is 1235), or null when it is no decimal. Numbers are read through their shortest text,
+ * so 1.005 rounds as the 1.005 it was written as.
+ */
+export function roundedCents(amount: unknown): number | null {
+  const text = typeof amount === 'number' ? (Number.isFinite(amount) ? String(amount) : '') : typeof amount === 'string' ? amount : ''
+  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const frac = (m[3] ?? '') + '000'
+  const cents = (m[2] === '' ? 0 : parseInt(m[2], 10)) * 100 + parseInt(frac.slice(0, 2), 10) + (frac.charCodeAt(2) >= 53 ? 1 : 0)
+  return m[1] && cents !== 0 ? -cents : cents
+}
