@@ -140,8 +140,18 @@ describe('signing up for a class', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('class_member_')))).toEqual(['class_member_1001_3001'])
     await shot(page, 'offline-sign-up-ready')
 
+    // The picker starts at the first class date; a confirmed row becomes the chosen one.
+    await expect.poll(() => screen(page).locator('[data-testid=sign-date]').textContent()).toContain('2027年1月第1期')
+    await screen(page).locator('[data-testid=sign-date]').click()
+    await page.locator('.van-picker-column__item:has-text("2027年3月周末班")').click()
+    await page.waitForTimeout(400)
+    await shot(page, 'offline-sign-up-picker')
+    await page.click('.van-picker__confirm')
+    await expect.poll(() => screen(page).locator('[data-testid=sign-date]').textContent()).toContain('2027年3月周末班')
+
     await screen(page).locator('[data-testid=sign-submit]').click()
     await waitForRoute(page, 'pages/pay/index/index')
+    expect((await asked(page, '/api/ordercreate/createOfflineCourseOrder')).map((f) => [f.sku_id, f.member_address_id])).toEqual([['5101', '101']])
     await page.waitForSelector('[data-testid=pay-type]')
     await shot(page, 'offline-cashier')
     await page.click('[data-testid=payment-submit]')

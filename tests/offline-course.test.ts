@@ -75,7 +75,7 @@ describe('the offline course detail', () => {
 
   it('shows the sanitised details and, opened on the testimonials, the first category’s page 1', async () => {
     const s = await screen.open('/pages/course/details?goods_id=3001')
-    expect(s.wrapper.find('[data-testid="od-details"]').html()).toContain('课程介绍')
+    await vi.waitFor(() => expect(s.wrapper.find('[data-testid="od-details"]').html()).toContain('课程介绍'))
     resetNavigationForTests()
     const t = await screen.open('/pages/course/details?goods_id=3001&current=1')
     await vi.waitFor(() => expect(t.count('[data-testid="od-testimonial"]')).toBe(10))

@@ -42,7 +42,6 @@ export default {
   '证件号码': 'ID number',
   '请填写真实姓名，以便客服更好的为您提供服务': 'Please use your real name, so our service team can help you better',
   '请输入关键词': 'Enter keywords',
-  '请输入姓名': 'Enter the name',
   '请输入证件号码': 'Enter the ID number',
   '请选择上课人': 'Please choose a learner',
   '请选择您的所属行业*单选': 'Choose your industry (one only)',
