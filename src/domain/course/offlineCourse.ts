@@ -4,7 +4,7 @@
  * list, and the learner form's checks.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import type { OfflineCourseDetail } from '@/api/course'
+import type { OfflineCourseDetail } from '@/api/course-offline'
 import type { GoodsMember } from '@/core/types'
 
 /** The detail's tabs, by index: 0 details, 1 testimonials, 2 online study, 3 learner showcase. */

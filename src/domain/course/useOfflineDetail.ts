@@ -20,7 +20,7 @@ import {
   testimonialPage,
   type OfflineCourseDetail,
   type TestimonialCategory,
-} from '@/api/course'
+} from '@/api/course-offline'
 import type { DetailTab, LearnedFilter } from './offlineCourse'
 
 export const DETAIL_PAGE_SIZE = 10

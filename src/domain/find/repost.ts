@@ -3,7 +3,7 @@
  * and sends the repost. Only offline courses are reposted so far; another kind
  * adds a row here.
  */
-import { offlineCourseDetail, shareCourseToFind } from '@/api/course'
+import { offlineCourseDetail, shareCourseToFind } from '@/api/course-offline'
 import type { ApiEnvelope } from '@/core/types'
 
 /** What the card under the text area shows. */
