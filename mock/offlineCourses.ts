@@ -34,11 +34,11 @@ export async function classDatePrice(skuId: string | undefined, memberId: number
   return { date, price: goodsMemberFor(memberId).is_vip ? rec.vip_price : rec.price, body: `${rec.goods_name} ${date.sku_name}` }
 }
 
-/** Study rows of an offline course: the video courses, every other one learned. */
+/** Study rows of an offline course: the video courses, every third one learned. */
 function studyRows(isLearned: string | undefined, memberId: number | undefined) {
   const rows = courses()
     .filter((c) => c.goods_class === 4)
-    .map((c, i) => ({ ...courseFor(c, memberId), is_learned: i % 2 === 0 ? 1 : 0 }))
+    .map((c, i) => ({ ...courseFor(c, memberId), is_learned: i % 3 === 0 ? 1 : 0 }))
   if (isLearned === '2') return rows.filter((r) => r.is_learned === 1)
   if (isLearned === '3') return rows.filter((r) => r.is_learned === 0)
   return rows

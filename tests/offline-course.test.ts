@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { db } from '~mock/db'
+import { makeCourses } from '~mock/fixtures/courses'
 import { resetNavigationForTests } from '@/platform/navigation'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { classDateApply, classStateBlock } from '@/domain/course/classState'
@@ -101,11 +102,12 @@ describe('the offline course detail', () => {
     await new Promise((r) => setTimeout(r, 120))
     await settle()
     expect(s.asked('/api/course/offlineRelateCoursePage', 'is_learned', 'page')).toEqual(['1 1', '2 1', '3 1'])
-    const notLearned = s.wrapper.find('[data-testid="od-count"]').text()
-    expect(notLearned).not.toBe(all)
-    // The late answer for "已学" did not replace the rows of "未学".
-    expect(s.wrapper.findAll('[data-testid="od-filter-choice"]')).toHaveLength(0)
-    expect(notLearned).toMatch(/\d/)
+    // The late answer for "已学" changed neither the rows nor the count of "未学".
+    const video = makeCourses().filter((c) => c.goods_class === 4)
+    const unlearned = video.filter((_, i) => i % 3 !== 0).length
+    expect(all).toBe(`共${video.length}个内容`)
+    expect(s.wrapper.find('[data-testid="od-count"]').text()).toBe(`共${unlearned}个内容`)
+    expect(s.count('[data-testid="live-one-card"]')).toBe(Math.min(10, unlearned))
   })
 })
 
