@@ -1,7 +1,7 @@
 import { table } from '../db'
 import { makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
 import { fail, ok, route } from '../util'
-import { courseFor, courses } from './course'
+import { categories, courseFor, courses } from '../courseRecords'
 
 /** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections). */
 const banners = () => table('banners', makeBanners)
@@ -13,6 +13,8 @@ const homeHandlers = [
   ...route('/api/adv/listOfCourse', () => ok(banners().slice(0, 3))),
   ...route('/api/adv/listOfShop', () => ok(banners().slice(1))),
   ...route('/api/adv/indexPopup', () => ok(popup())),
+  // The Home tab strip's categories: asked at launch, so answered by the family that loads with it.
+  ...route('/api/course/listOfCategory', () => ok(categories())),
   ...route('/api/adv/lists', ({ fields, memberId }) => {
     if (fields.location !== '1' && fields.location !== '2') return fail(-1, '参数错误')
     const all = courses()
@@ -29,11 +31,21 @@ const homeHandlers = [
 ]
 
 /** Unread messages per member (a test may change db.tables.unread). */
-const unread = () => table('unread', () => new Map<number, number>([[1001, 3]]))
+export const unread = () => table('unread', () => new Map<number, number>([[1001, 3]]))
 
 const messageHandlers = [
   // A visitor has no messages: answered 0 rather than a sign-out, so the tab headers stay quiet.
   ...route('/api/message/isMessage', ({ memberId }) => ok(memberId === undefined ? 0 : (unread().get(memberId) ?? 0))),
 ]
 
-export default [...homeHandlers, ...messageHandlers]
+/**
+ * The message centre and the check-in answer from a module of their own, loaded with their first
+ * request: Home's launch does not wait for them.
+ */
+const SERVICE_PATHS = [
+  ...['lists', 'batchSetRead', 'setRead', 'is_choose', 'no_notify'].map((p) => '/api/message/' + p),
+  ...['issign', 'signin', 'page', 'setQuotations'].map((p) => '/api/membersignin/' + p),
+]
+const serviceHandlers = SERVICE_PATHS.flatMap((path) => route(path, async (ctx) => (await import('../homeServices')).HOME_SERVICES[path](ctx)))
+
+export default [...homeHandlers, ...messageHandlers, ...serviceHandlers]

@@ -35,3 +35,4 @@ export const recommendSections = (location: number) => checked(ajax<unknown>('/a
 /** The message centre's endpoints used outside it. */
 /** `data`: the number of unread messages (a number or numeric text). */
 export const isMessage = () => get<number | string>('/api/message/isMessage')
+
