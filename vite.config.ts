@@ -285,9 +285,6 @@ function manualChunks(id: string, meta: { getModuleInfo: ModuleInfo }): string |
   // The rest of what start-up runs is one file too, rather than a file for each part a screen also uses.
   if (startup(meta.getModuleInfo).has(id)) return 'app'
   if (STYLE_MODULE.test(id) && launch(meta.getModuleInfo).has(id)) return 'launch'
-  // The first screen's code is one script as well: a later screen that shares a widget with it (a course row,
-  // a picture) imports it from there, already fetched, instead of splitting it into files of its own.
-  if (launch(meta.getModuleInfo).has(id) && !id.includes('node_modules')) return 'home'
   // The demo server stays out of the way of the app's chunks: it is reached only by a dynamic import.
   return undefined
 }
