@@ -148,6 +148,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'fenxiao',
+    route: async () => '/otherpages/member/modify_bg/modify_bg',
+    paths: ['/fenxiao/api/fenxiao/detail'],
+    ready: '[data-testid=bg-choose]',
+    // A burst on "点击选择" opens the file picker and sends nothing until a picture is chosen.
+    tap: { selector: '[data-testid=bg-choose]', sends: '/api/upload/', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'help centre',
     route: async () => '/pages/my/help/help',
     paths: ['/api/help/', '/api/member/feedback_list'],
@@ -184,6 +193,24 @@ const FAMILIES: Family[] = [
     ready: '[data-testid=course-kinds]',
     // Every tap on a tab starts its list again: at most one page per tap.
     tap: { selector: '[data-testid=course-kinds] >> text=近期课期', sends: '/api/offlinecourse/pageOfRecent', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'after-sales',
+    route: async () => '/pages/order/activist/activist',
+    paths: ['/api/orderrefund/lists'],
+    ready: '[data-testid=refund-card] >> nth=0',
+    // The detail has no screen in the route table: a burst stays put and asks nothing.
+    tap: { selector: '[data-testid=refund-detail] >> nth=0', sends: '/api/orderrefund/', most: 0 },
+    signedIn: true,
+  },
+  {
+    name: 'membership',
+    route: async () => '/pages/my/coupon/coupon',
+    paths: ['/api/membercode/page'],
+    ready: '[data-testid=code-row] >> nth=0',
+    // The first tap chooses the tab and starts its list; the rest tap the tab already chosen.
+    tap: { selector: '[role=tab] >> nth=1', sends: '/api/membercode/page', most: 1 },
     signedIn: true,
   },
   {

@@ -23,7 +23,12 @@ function fresh() {
   return {
     members,
     /** token → member id */
-    tokens: new Map<string, number>([['demo-token-1001', 1001]]),
+    tokens: new Map<string, number>([
+      ['demo-token-1001', 1001],
+      ['demo-token-1002', 1002],
+      ['demo-token-1003', 1003],
+      ['demo-token-1007', 1007],
+    ]),
     /** Paths whose next request fails in the given way (tests and the demo console). */
     failNext: new Map<string, FailMode>(),
     /** Faults that hold until cleared (the fault table of the browser tests, and trying things by hand). */

@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
+export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   addon: 'wallet',
@@ -45,16 +45,19 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   memberaddress: 'member',
   memberbankaccount: 'wallet',
   membersignin: 'home',
+  membercode: 'member',
   Memberrecharge: 'pay',
   memberwithdraw: 'wallet',
   message: 'home',
   offlinecourse: 'course',
   order: 'order',
   ordercreate: 'order',
+  orderrefund: 'order',
   organ: 'course',
   pay: 'pay',
   register: 'account',
   search: 'course',
+  shop: 'member',
   shopmember: 'course',
   studyrecord: 'course',
   teacherfollow: 'course',
@@ -66,7 +69,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
-  fenxiao: 'course',
+  fenxiao: 'fenxiao',
   manjian: 'goods',
   memberrecharge: 'pay',
 }

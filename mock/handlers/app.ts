@@ -1,5 +1,5 @@
 import { db, table } from '../db'
-import { ok, route, fail, signedIn } from '../util'
+import { ok, route, fail, signedIn, type Ctx } from '../util'
 
 const appHandlers = [...route('/api/appversion/info', () => ok(db.version))]
 
@@ -27,6 +27,26 @@ const uploadHandlers = [
   // Feedback pictures keep the demo's own pictures as their stored paths.
   ...route('/api/upload/feedbackimg', signedIn(() => ok({ pic_path: `static/demo/upload-${(db.uploads.push('feedback') % 4) + 1}.png` }))),
   ...route('/api/upload/none', () => fail(-1, '不支持')),
+  ...route('/api/upload/headimg', signedIn(keepHeadPicture)),
 ]
+
+/**
+ * Avatars are kept in memory as the picture itself (a data address), so the cropped picture is what
+ * the app shows afterwards. `refuse` (db.tables.headUploads) turns every upload down.
+ */
+export const headUploads = () => table('headUploads', () => ({ refuse: false, kept: [] as { path: string; size: number; type: string }[] }))
+
+async function keepHeadPicture({ request }: Ctx): Promise<Response> {
+  const state = headUploads()
+  if (state.refuse) return fail(-1, '图片上传失败，请稍后再试')
+  const file = (await request.formData()).get('file')
+  if (!(file instanceof Blob) || !file.size) return fail(-1, '请选择图片')
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  const path = `data:${file.type || 'image/jpeg'};base64,${btoa(binary)}`
+  state.kept.push({ path, size: file.size, type: file.type })
+  return ok({ pic_path: path })
+}
 
 export default [...appHandlers, ...configHandlers, ...uploadHandlers]

@@ -1,7 +1,8 @@
 import { db, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
+import { makeAddresses, type DemoAddress } from '../fixtures/addresses'
 import { REFUSED_SKU } from '../fixtures/goods'
-import { fail, ok, pageOf, route, signedIn, siteAddress, type Fields } from '../util'
+import { envelope, fail, ok, pageOf, route, signedIn, siteAddress, type Fields } from '../util'
 import { FEEDBACK_TYPES, makeFeedback, makeQuestions, REFUSED_HELP_ID, type DemoHelp } from '../fixtures/help'
 import type { DemoMember } from '../fixtures/members'
 import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, sendCode } from './account'
@@ -121,21 +122,10 @@ const profile = [
   ),
 ]
 
-export interface DemoAddress {
-  id: number
-  member_id: number
-  name: string
-  mobile: string
-  full_address: string
-  address: string
-  is_default: number
-}
+export type { DemoAddress } from '../fixtures/addresses'
 
-/** Delivery addresses: the demo member (1001) has a default one, the others none yet. */
-export const addresses = () =>
-  table('addresses', (): DemoAddress[] => [
-    { id: 1, member_id: 1001, name: '林知远', mobile: '13800138000', full_address: '浙江省杭州市西湖区', address: '文三路 90 号 知行大厦 8 楼', is_default: 1 },
-  ])
+/** Delivery addresses (db.tables.addresses): the demo member (1001) has two pages, the others none yet. */
+export const addresses = () => table('addresses', makeAddresses)
 
 /** The member's default address as order confirmation shows it, or null. */
 export function defaultAddress(memberId: number) {
@@ -217,6 +207,83 @@ const learnerHandlers = [
     t.rows.splice(at, 1)
     return ok(null, '删除成功')
   })),
+]
+
+const ADDRESS_FIELDS = ['name', 'mobile', 'telephone', 'province_id', 'city_id', 'district_id', 'address', 'full_address'] as const
+
+/** The member's own address named by `id`, or undefined. */
+const ownAddress = (f: Fields, memberId: number) => addresses().find((a) => a.member_id === memberId && String(a.id) === f.id)
+
+function makeDefault(memberId: number, id: number): void {
+  for (const a of addresses()) if (a.member_id === memberId) a.is_default = a.id === id ? 1 : 0
+}
+
+/** Writes the form's fields into `a`; a message for what the server refuses. */
+function fillAddress(a: DemoAddress, f: Fields): string | null {
+  if (!(f.name ?? '').trim()) return '请输入姓名'
+  if (!/^\d{1,20}$/.test(f.mobile ?? '')) return '请输入正确的手机号'
+  if (!(f.address ?? '').trim()) return '详细地址不能为空'
+  for (const k of ADDRESS_FIELDS) a[k] = f[k] ?? ''
+  a.community_id = Number(f.community_id) || 0
+  a.latitude = Number(f.latitude) || 0
+  a.longitude = Number(f.longitude) || 0
+  a.is_default = f.is_default === '1' ? 1 : 0
+  return null
+}
+
+const addressHandlers = [
+  ...route(
+    '/api/memberaddress/page',
+    signedIn(({ fields, memberId }) => {
+      const mine = addresses().filter((a) => a.member_id === memberId)
+      // The default address comes first, as the server lists them.
+      return ok(pageOf([...mine.filter((a) => a.is_default === 1), ...mine.filter((a) => a.is_default !== 1)], fields))
+    }),
+  ),
+  ...route(
+    '/api/memberaddress/setdefault',
+    signedIn(({ fields, memberId }) => {
+      const a = ownAddress(fields, memberId)
+      if (!a) return fail(-1, '地址不存在')
+      makeDefault(memberId, a.id)
+      return ok(1, '设置成功')
+    }),
+  ),
+  ...route(
+    '/api/memberaddress/delete',
+    signedIn(({ fields, memberId }) => {
+      const list = addresses()
+      const i = list.findIndex((a) => a.member_id === memberId && String(a.id) === fields.id)
+      if (i < 0) return fail(-1, '地址不存在')
+      if (list[i].is_default === 1) return fail(-1, '默认地址，不能删除')
+      list.splice(i, 1)
+      return ok(1, '删除成功')
+    }),
+  ),
+  ...route('/api/memberaddress/info', signedIn(({ fields, memberId }) => ok(ownAddress(fields, memberId) ?? null))),
+  ...route(
+    '/api/memberaddress/add',
+    signedIn(({ fields, memberId }) => {
+      const list = addresses()
+      const a: DemoAddress = { ...makeAddresses()[0], id: Math.max(0, ...list.map((x) => x.id)) + 1, member_id: memberId }
+      const refused = fillAddress(a, fields)
+      if (refused) return fail(-1, refused)
+      list.push(a)
+      if (a.is_default === 1) makeDefault(memberId, a.id)
+      return ok(a.id, '添加成功')
+    }),
+  ),
+  ...route(
+    '/api/memberaddress/edit',
+    signedIn(({ fields, memberId }) => {
+      const a = ownAddress(fields, memberId)
+      if (!a) return fail(-1, '地址不存在')
+      const refused = fillAddress(a, fields)
+      if (refused) return fail(-1, refused)
+      if (a.is_default === 1) makeDefault(memberId, a.id)
+      return ok(a.id, '修改成功')
+    }),
+  ),
 ]
 
 // ---- the help centre and feedback ---------------------------------------------------------
@@ -504,6 +571,17 @@ const payPasswordHandlers = [
 export default [
   ...learnerHandlers,
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
+  ...addressHandlers,
+  ...route(
+    '/api/member/modifyheadimg',
+    signedIn(({ fields, memberId }) => {
+      const m = memberById(memberId)
+      if (!m) return fail(-9999, '请先登录')
+      if (!fields.headimg) return fail(-1, '请上传头像')
+      m.headimg = fields.headimg
+      return ok(1, '修改成功')
+    }),
+  ),
   ...binding,
   ...profile,
   ...route(
@@ -541,6 +619,49 @@ export default [
   ...route('/api/verify/checkisverifier', ({ memberId }) => ok(memberId === 1004 ? 1 : 0)),
   ...friendHandlers,
   ...followHandlers,
+  ...membershipHandlers(),
   ...activityHandlers,
   ...payPasswordHandlers,
 ]
+
+// ---- membership cards, openings, member codes and settlement applications ----
+
+/** The memberships load with the first request that asks for one, not with the Mine tab's. */
+const memberships = () => import('../membership')
+
+function membershipHandlers() {
+  return [
+    // The cards stand beside `code`, not in `data`.
+    ...route('/api/member/getMyVipCard', signedIn(async ({ memberId }) => {
+      const { vipCards } = await memberships()
+      const nickname = memberById(memberId)?.nickname ?? ''
+      return envelope(0, '操作成功', null, { card: (vipCards()[memberId] ?? []).map((c) => ({ ...c, nickname })) })
+    })),
+    ...route('/api/member/getMembershipCardInfo', signedIn(async ({ memberId }) => ok({ list: (await memberships()).cardOpenings()[memberId] ?? [] }))),
+    ...route('/api/membercode/ChargeOff', signedIn(async ({ fields, memberId }) => {
+      const { openMembership, redeemCodes } = await memberships()
+      const code = fields.membercode ?? ''
+      const spent = redeemCodes()[code]
+      if (spent === undefined) return fail(-1, '会员码不存在')
+      if (spent) return fail(-1, '该会员码已被使用')
+      redeemCodes()[code] = true
+      openMembership(memberId)
+      return ok(null, '兑换成功')
+    })),
+    ...route('/api/membercode/page', signedIn(async ({ fields, memberId }) => {
+      const { memberCodes } = await memberships()
+      const state = Number(fields.type)
+      return ok(pageOf((memberCodes()[memberId] ?? []).filter((c) => c.is_used === state), fields))
+    })),
+    ...route('/api/shop/settlement', signedIn(({ fields, memberId }) => {
+      const applied = settlements()
+      if (!['1', '2'].includes(fields.type ?? '')) return fail(-1, '请选择入驻类型')
+      if (applied.some((a) => a.member_id === memberId && a.shop_name === fields.shop_name)) return fail(-1, '您已提交过该入驻申请，请耐心等待审核')
+      applied.push({ member_id: memberId, type: fields.type ?? '', shop_name: fields.shop_name ?? '', username: fields.username ?? '', mobile: fields.mobile ?? '', desc: fields.desc ?? '' })
+      return ok(null, '申请成功')
+    })),
+  ]
+}
+
+/** The settlement applications sent. */
+export const settlements = () => table('settlements', () => [] as { member_id: number; type: string; shop_name: string; username: string; mobile: string; desc: string }[])

@@ -1,8 +1,8 @@
 /** The signed-in member: record, invitation binding, push id. */
-import { get, post } from '@/core/api'
+import { get, post, upload } from '@/core/api'
 import { ajax } from '@/core/ajax'
 import { asRecord } from '@/core/answer'
-import { checked, isId, pageOf, rowsOf } from '@/core/records'
+import { checked, isId, pageOf, recordOrNull, rowsOf } from '@/core/records'
 import type { LecturerItem, OrganisationItem } from './course'
 
 /** The signed-in member: the record of /api/member/info, kept whole under "userInfo". */
@@ -134,6 +134,106 @@ export const followedOrgans = (q: { page: number; page_size: number }) =>
 export const followedLecturers = (q: { page: number; page_size: number }) =>
   checked(post<unknown>('/api/member/getMyFollowTeacher', q), (d) => pageOf(d, lecturerRow))
 
+// ---- membership cards, openings and member codes ----------------------------------------
+
+/** One membership card of the member, held or not. */
+export interface VipCardItem {
+  /** 1 held, 0 not held; other values are not shown. */
+  is_fenxiao: number | string
+  /** 2 the knowledge-partner card; any other value the membership card. */
+  level_id: number | string
+  level_name: string
+  nickname: string
+  /** Held cards: the member's points. */
+  point?: number | string
+  /** Held cards: the term as "YYYY-MM-DD HH:mm:ss". */
+  start_time?: string
+  end_time?: string
+  /** Cards not held: 0 never opened, 1 expired. */
+  is_expire?: number | string
+}
+
+/** The cards stand in the envelope beside `code` (`card`), not in `data`. */
+export const myVipCards = () => get<unknown>('/api/member/getMyVipCard')
+
+/** Redeems a member code into a membership; the answer's `message` is shown either way. */
+export const chargeOffCode = (membercode: string) => post<unknown>('/api/membercode/ChargeOff', { membercode })
+
+/** One opening of a card: `type` 1 bought, 2 activated, 3 imported, 4 opened by hand, 5 a registration gift. */
+export interface CardOpeningItem {
+  create_time: string
+  type: number | string
+  level_name: string
+}
+
+export const cardOpenings = () => get<{ list: CardOpeningItem[] }>('/api/member/getMembershipCardInfo')
+
+/** 1 not yet used, 2 used, 3 expired. */
+export type MemberCodeState = 1 | 2 | 3
+
+export interface MemberCodeItem {
+  member_code: string
+  valid_end_time: string
+  is_used: number | string
+}
+
+export const memberCodePage = (type: MemberCodeState, page: number, page_size: number) =>
+  post<{ list: MemberCodeItem[] }>('/api/membercode/page', { type, page, page_size })
+
+/** A settlement application: `type` 1 a lecturer (personal), 2 an organisation. */
+export interface SettlementForm {
+  type: 1 | 2
+  shop_name: string
+  username: string
+  mobile: string
+  desc: string
+}
+
+export const sendSettlement = (f: SettlementForm) =>
+  post<unknown>('/api/shop/settlement', { type: f.type, shop_name: f.shop_name, username: f.username, mobile: f.mobile, desc: f.desc })
+
+// ---- the avatar
+
+/** Stores a picture in the server's "headimg" folder; `pic_path` of `data` is its stored path (codes of 0 or more). */
+export const uploadHeadPicture = (file: Blob) => upload<{ pic_path?: unknown }>('/api/upload/headimg', file, { private_key: '', path: 'headimg' })
+export const modifyHeadimg = (headimg: string) => post<unknown>('/api/member/modifyheadimg', { headimg })
+
+// ---- delivery addresses
+
+/** One delivery address. */
+export interface AddressInfo {
+  id: number
+  name: string
+  mobile: string
+  /** A second phone number, kept as the server has it. */
+  telephone: string
+  province_id: number | string
+  city_id: number | string
+  district_id: number | string
+  community_id: number
+  /** Street and house. */
+  address: string
+  /** The region written out; shown directly before `address`. */
+  full_address: string
+  latitude: number
+  longitude: number
+  /** 1 for the default address. */
+  is_default: number
+}
+
+/** The fields add and edit send, in the server's order. */
+export type AddressFields = Omit<AddressInfo, 'id'>
+
+const addressRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as unknown as AddressInfo) : null)
+
+export const addressPage = (page: number, page_size: number) => checked(post<unknown>('/api/memberaddress/page', { page, page_size }), (d) => pageOf(d, addressRow))
+/** `data` above 0 means done. */
+export const setDefaultAddress = (id: number) => post<number>('/api/memberaddress/setdefault', { id })
+export const deleteAddress = (id: number) => post<unknown>('/api/memberaddress/delete', { id })
+/** `data` is the address, or null when there is none. */
+export const addressInfo = (id: number | string) => recordOrNull(post<unknown>('/api/memberaddress/info', { id }), addressRow)
+export const addAddress = (f: AddressFields) => post<unknown>('/api/memberaddress/add', { ...f })
+export const editAddress = (f: AddressFields, id: number) => post<unknown>('/api/memberaddress/edit', { ...f, id })
 // ---- offline activities -------------------------------------------------------------------
 
 /** One offline activity; the texts are as the server formats them. `content` (rich text) comes with the details only. */
