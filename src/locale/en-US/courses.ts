@@ -38,7 +38,6 @@ export default {
   '签到时间': 'Check-in time',
   '管理上课人': 'Manage learners',
   '编辑': 'Edit',
-  '联系电话': 'Phone',
   '证件号码': 'ID number',
   '请填写真实姓名，以便客服更好的为您提供服务': 'Please use your real name, so our service team can help you better',
   '请输入关键词': 'Enter keywords',
