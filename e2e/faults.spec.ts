@@ -214,6 +214,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'page builder',
+    route: async () => '/otherpages/diy/diy/diy?name=DIY_SHOP_BLOCKS',
+    paths: ['/api/diyview/info', '/coupon/api/coupon/typepagelists', '/api/goodssku/page'],
+    ready: '[data-testid=diy-search]',
+    // One receive in flight; a tap after its answer may ask again (the server decides), so each of the five may send.
+    tap: { selector: '[data-testid=diy-coupon-card] >> nth=0', sends: '/coupon/api/coupon/receive', most: 5 },
+    signedIn: true,
+  },
+  {
     name: 'order list',
     route: async () => '/pages/order/list/list?status=waitpay',
     paths: ['/api/order/lists'],

@@ -11,6 +11,7 @@ export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   addon: 'wallet',
+  address: 'member',
   adv: 'home',
   advantage: 'course',
   captcha: 'account',
@@ -63,6 +64,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   teacherfollow: 'course',
   upload: 'app',
   verify: 'member',
+  website: 'app',
 }
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
@@ -70,6 +72,7 @@ export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
   fenxiao: 'fenxiao',
+  geocoder: 'app',
   manjian: 'goods',
   memberrecharge: 'pay',
 }

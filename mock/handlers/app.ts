@@ -1,4 +1,5 @@
 import { db, table } from '../db'
+import { HttpResponse } from 'msw'
 import { ok, route, fail, signedIn, type Ctx } from '../util'
 
 const appHandlers = [...route('/api/appversion/info', () => ok(db.version))]
@@ -49,4 +50,19 @@ async function keepHeadPicture({ request }: Ctx): Promise<Response> {
   return ok({ pic_path: path })
 }
 
-export default [...appHandlers, ...configHandlers, ...uploadHandlers]
+/**
+ * The site record; a test closes the site with db.tables.siteClosed = true. The position and the
+ * reverse geocoder stand in for the phone's fix and the map service (db.tables.positionRefused
+ * refuses the fix).
+ */
+const siteHandlers = [
+  ...route('/api/website/info', () =>
+    ok(db.tables.siteClosed ? { title: '澄知网', wap_status: 0, close_reason: '系统升级维护中，预计今晚 22:00 恢复访问，给您带来不便敬请谅解。' } : { title: '澄知网', wap_status: 1, close_reason: '' }),
+  ),
+  ...route('/geocoder/api/position', () => (db.tables.positionRefused ? fail(-1, '用户拒绝授权定位') : ok({ latitude: 22.543096, longitude: 114.057865 }))),
+  ...route('/geocoder/api/reverse', ({ fields }) =>
+    fields.key ? HttpResponse.json({ status: 0, result: { address_component: { province: '广东省', city: '深圳市', district: '福田区' } } }) : HttpResponse.json({ status: 311, message: 'key格式错误' }),
+  ),
+]
+
+export default [...appHandlers, ...configHandlers, ...uploadHandlers, ...siteHandlers]

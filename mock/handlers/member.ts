@@ -443,6 +443,11 @@ const followHandlers = [
   ),
 ]
 
+const CITIES: Record<string, object> = {
+  深圳市: { id: 440300, title: '深圳市', pid: 440000, level: 2 },
+  北京市: { id: 110100, title: '北京市', pid: 110000, level: 2 },
+}
+
 // ---- offline activities -------------------------------------------------------------------
 
 /** The activities and the sign-ups; `refuse` makes every sign-up answer a refusal (a test or the console sets it). */
@@ -612,6 +617,8 @@ export default [
     fields.sku_id === String(REFUSED_SKU) ? fail(-1, '该商品仅限分销商购买') : ok(1),
   ),
   ...route('/api/member/id', signedIn(({ memberId }) => ok(memberId))),
+  // The cities the server knows, by the name the map service gives.
+  ...route('/api/address/citybyname', ({ fields }) => ok(CITIES[fields.city ?? ''] ?? null)),
   ...route('/api/member/bindClientId', signedIn(() => ok(1))),
   ...route('/api/member/unbindClientId', signedIn(() => ok(1))),
   ...help,

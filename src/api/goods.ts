@@ -274,9 +274,6 @@ export const goodsScreenData = () =>
     return r ? { brand_list: rowsOf(r.brand_list, brandRow) ?? [], attribute_list: rowsOf(r.attribute_list, attrRow) ?? [] } : null
   })
 
-/** A page-built layout by its name; `value` is the layout's JSON text. */
-export const diyViewInfo = (name: string) => recordOrNull(post<unknown>('/api/diyview/info', { name }), (r) => r as { value?: unknown; name?: string })
-
 // ---- The goods detail's side requests: its collection state, the visit records, the shop's
 // promotions (full reductions, bundles) and the first evaluation.
 
@@ -415,6 +412,10 @@ export const couponTypeLists = (site_id: number | string) =>
   checked(post<unknown>('/coupon/api/coupon/typelists', { site_id }), (d) =>
     rowsOf(d, (r) => (isId(r.coupon_type_id) ? (r as unknown as CouponType) : null)),
   )
+
+/** The first page (10) of the coupon types members can receive from a shop; `data` is read as it comes. */
+export const couponTypePage = (site_id: number | string) =>
+  post<unknown>('/coupon/api/coupon/typepagelists', { page: 1, page_size: 10, site_id })
 
 /** How a coupon is received: 2 by the member's own tap. */
 export const COUPON_GET_BY_MEMBER = 2

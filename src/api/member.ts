@@ -234,6 +234,8 @@ export const deleteAddress = (id: number) => post<unknown>('/api/memberaddress/d
 export const addressInfo = (id: number | string) => recordOrNull(post<unknown>('/api/memberaddress/info', { id }), addressRow)
 export const addAddress = (f: AddressFields) => post<unknown>('/api/memberaddress/add', { ...f })
 export const editAddress = (f: AddressFields, id: number) => post<unknown>('/api/memberaddress/edit', { ...f, id })
+/** The city the server knows by the name the map service gave; `data` is its record, or empty for a city it does not know. */
+export const cityByName = (city: string) => post<unknown>('/api/address/citybyname', { city })
 // ---- offline activities -------------------------------------------------------------------
 
 /** One offline activity; the texts are as the server formats them. `content` (rich text) comes with the details only. */

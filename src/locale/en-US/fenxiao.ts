@@ -4,7 +4,6 @@ export default {
   ',需要您的消费金额需要达到': ', your purchases need to reach ',
   '修改信息': 'Edit Profile',
   '分享商品': 'Shared Goods',
-  '分享市场': 'Share Market',
   '分享者': 'Sharer',
   '分享订单': 'Share Orders',
   '可提现': 'Withdrawable',
