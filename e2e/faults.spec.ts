@@ -275,6 +275,20 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=balance-withdraw]', sends: '/api/memberwithdraw/info', most: 1 },
     signedIn: true,
   },
+  {
+    name: 'class sign-up',
+    // The member chose a learner for this course earlier.
+    route: async (page) => {
+      await page.evaluate(() => localStorage.setItem('class_member_1001_3001', JSON.stringify({ member_id: 11, member_name: '林知远' })))
+      return '/pages/course/sign_class?goods_id=3001'
+    },
+    paths: ['/api/offlinecourse/', '/api/memberaddress/'],
+    // The burst's first answer opens the cashier, which then is the screen drawn.
+    ready: ':is([data-testid=sign-submit], [data-testid=cashier-money]) >> nth=0',
+    // One class order per burst.
+    tap: { selector: '[data-testid=sign-submit]', sends: '/api/ordercreate/createOfflineCourseOrder', most: 1 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')
