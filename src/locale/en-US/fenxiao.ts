@@ -28,7 +28,6 @@ export default {
   '推广员申请条件': 'Requirements',
   '提现中': 'Withdrawing',
   '提现明细': 'Withdrawal Records',
-  '查看更多': 'View More',
   '次': '',
   '海报生成失败': 'Poster generation failed',
   '申请协议': ' Application Agreement',
