@@ -23,7 +23,10 @@ function fresh() {
   return {
     members,
     /** token → member id */
-    tokens: new Map<string, number>([['demo-token-1001', 1001]]),
+    tokens: new Map<string, number>([
+      ['demo-token-1001', 1001],
+      ['demo-token-1005', 1005],
+    ]),
     /** Paths whose next request fails in the given way (tests and the demo console). */
     failNext: new Map<string, FailMode>(),
     /** Faults that hold until cleared (the fault table of the browser tests, and trying things by hand). */

@@ -41,6 +41,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   member: 'member',
   memberaccount: 'wallet',
   memberbankaccount: 'wallet',
+  membersignin: 'home',
   Memberrecharge: 'pay',
   memberwithdraw: 'wallet',
   message: 'home',

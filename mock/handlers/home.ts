@@ -1,6 +1,7 @@
 import { table } from '../db'
 import { makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
-import { fail, ok, route } from '../util'
+import { envelope, fail, ok, route, signedIn } from '../util'
+import { memberById } from '../db'
 import { courseFor, courses } from './course'
 
 /** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections). */
@@ -36,4 +37,27 @@ const messageHandlers = [
   ...route('/api/message/isMessage', ({ memberId }) => ok(memberId === undefined ? 0 : (unread().get(memberId) ?? 0))),
 ]
 
-export default [...homeHandlers, ...messageHandlers]
+const today = () => new Date().toISOString().slice(0, 10)
+
+/**
+ * The check-in record, beside `code`. Asked with a background picture (`img_url`), its answer also holds
+ * the poster made on that picture, with the day's recommendation and the member's invitation code.
+ */
+const signInHandlers = [
+  ...route(
+    '/api/membersignin/page',
+    signedIn(async ({ fields, memberId }) => {
+      const day = today()
+      const record = { day: day.slice(8), yearMoth: day.slice(0, 7), avatar: memberById(memberId)?.headimg ?? '', bg: [] as unknown[], signPoster: '' }
+      if (fields.img_url) {
+        const posters = await import('../fixtures/poster')
+        if (posters.posterSwitch().refuse) return fail(-1, posters.POSTER_REFUSED)
+        const link = posters.inviteAddress(memberById(memberId)?.invite_code ?? '')
+        record.signPoster = await posters.signPosterSvg({ recommend: fields.recommend ?? '', day, link, tone: Number(fields.id) || 0 })
+      }
+      return envelope(0, '操作成功', null, { poster: record, recommend: fields.recommend ?? '', is_sign: 1, award_point: 1 })
+    }),
+  ),
+]
+
+export default [...homeHandlers, ...messageHandlers, ...signInHandlers]
