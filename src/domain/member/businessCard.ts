@@ -42,6 +42,7 @@ export interface CardView {
   headimg: string
   nickname: string
   position: string
+  company: string
   mobile: string
   /** null: the card has none ("未知" shows). */
   address: string | null
@@ -58,6 +59,7 @@ export function cardView(card: BusinessCard | null): CardView {
     headimg: text(card?.headimg),
     nickname: text(card?.nickname),
     position: text(card?.position),
+    company: text(card?.company),
     mobile: text(card?.mobile),
     address: text(card?.address) || null,
     wx: text(card?.wx_num) || null,
