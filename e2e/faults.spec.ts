@@ -158,6 +158,25 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'activities',
+    route: async () => '/pages/my/activitydetails/activitydetails?id=2',
+    paths: ['/api/member/activityDetail'],
+    // After the burst the sign-up form is on top.
+    ready: '[data-testid=activity-apply], [data-testid=apply-send]',
+    // A burst on "立即报名" opens one form, which asks its time slots once.
+    tap: { selector: '[data-testid=activity-apply]', sends: '/api/member/getActivityAddress', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'pay password',
+    route: async () => '/otherpages/member/pay_password/pay_password',
+    paths: ['/api/member/info', '/api/member/paypwdcode'],
+    ready: '[data-testid=code-button]',
+    // The first code is asked on opening and its count runs: a burst asks at most one more (after a failed first).
+    tap: { selector: '[data-testid=code-button]', sends: '/api/member/paypwdcode', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'courses tab',
     route: async () => '/pages/course/index',
     via: '/pages/my/index/index',

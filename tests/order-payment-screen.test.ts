@@ -149,6 +149,6 @@ describe('the pay password', () => {
     expect(asked('/api/ordercreate/create')).toHaveLength(0)
     await click(s, SUBMIT)
     await click(s, '[data-testid="pay-password-set"]')
-    expect(moves().at(-1)).toEqual(['/otherpages/member/pay_password/pay_password'])
+    expect(moves().at(-1)).toEqual(['/otherpages/member/pay_password/pay_password', { back: '/pages/order/payment/payment' }])
   })
 })

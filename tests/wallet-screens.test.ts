@@ -63,6 +63,9 @@ describe('balance', () => {
     expect(asked('/api/addon/addonisexit')).toHaveLength(2)
     expect(asked('/api/memberaccount/info')).toHaveLength(1)
     expect(count('[data-testid=balance-recharge]')).toBe(1)
+    // The late answer and the read it starts land here, not in a later test's record.
+    await later(350)
+    await settle()
   })
 
   it('signed out: the popup opens with the screen as the way back, and the reads still go', async () => {

@@ -12,7 +12,7 @@ import { courses } from './course'
 import { fail, ok, route, type Fields } from '../util'
 import { AGREEMENTS } from '../fixtures/agreements'
 
-export type Purpose = 'login' | 'register_mobile' | 'register_email' | 'bind_mobile' | 'bind_email' | 'find_mobile' | 'find_email' | 'password'
+export type Purpose = 'login' | 'register_mobile' | 'register_email' | 'bind_mobile' | 'bind_email' | 'find_mobile' | 'find_email' | 'password' | 'pay_password'
 
 interface SentCode {
   code: string

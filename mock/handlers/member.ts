@@ -1,7 +1,7 @@
 import { db, demoTools, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { REFUSED_SKU } from '../fixtures/goods'
-import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
+import { fail, ok, pageOf, route, signedIn, siteAddress, type Fields } from '../util'
 import { FEEDBACK_TYPES, makeFeedback, makeQuestions, REFUSED_HELP_ID, type DemoHelp } from '../fixtures/help'
 import type { DemoMember } from '../fixtures/members'
 import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, sendCode } from './account'
@@ -9,6 +9,7 @@ import { makeFriends, makeRequests, type DemoFriend } from '../fixtures/friends'
 import { followTable } from '../follows'
 import { lecturerRecord, lecturerRoute, organs, teachers } from './course'
 import { cardFor, makeCards, type DemoCard } from '../fixtures/cards'
+import { makeActivities, makeSignUps, type DemoActivity, type DemoSignUp } from '../fixtures/activities'
 
 /**
  * Binding a phone or an e-mail: by an account waiting for it (its pending key
@@ -365,6 +366,132 @@ const cardHandlers = [
 demoTools.card = ((patch: { refuseEdit?: boolean } = {}) => Object.assign(cardTable(), patch)) as (...args: never[]) => unknown
 demoTools.posters = (async (patch: { refuse?: boolean } = {}) => Object.assign((await import('../fixtures/poster')).posterSwitch(), patch)) as (...args: never[]) => unknown
 
+// ---- offline activities -------------------------------------------------------------------
+
+/** The activities and the sign-ups; `refuse` makes every sign-up answer a refusal (a test or the console sets it). */
+export const activityState = () =>
+  table('activities', () => {
+    const activities = makeActivities()
+    return { activities, signUps: makeSignUps(activities) as DemoSignUp[], refuse: false }
+  })
+
+const activityOf = (id: string | undefined) => activityState().activities.find((a) => String(a.id) === id)
+const activityRecord = (a: DemoActivity) => ({
+  id: a.id,
+  img: a.img,
+  title: a.title,
+  sign_start_time: a.sign_start_time,
+  sign_end_time: a.sign_end_time,
+  start_time: a.start_time,
+  end_time: a.end_time,
+  activity_place: a.activity_place,
+})
+
+const activityHandlers = [
+  ...route('/api/member/activity', ({ fields }) => {
+    // All of them newest first; the local ones in their own order.
+    const all = activityState().activities
+    return ok(pageOf((fields.type === '1' ? [...all].reverse() : all.filter((a) => a.local)).map(activityRecord), fields, 4))
+  }),
+  ...route('/api/member/activityDetail', ({ fields }) => {
+    const a = activityOf(fields.id)
+    return a ? ok({ ...activityRecord(a), content: a.content }) : fail(-1, '活动不存在或已下架')
+  }),
+  ...route('/api/member/getActivityAddress', ({ fields }) => {
+    const a = activityOf(fields.id)
+    return a ? ok(a.slots) : fail(-1, '活动不存在或已下架')
+  }),
+  ...route(
+    '/api/member/activityApply',
+    signedIn(({ fields: f, memberId }) => {
+      const state = activityState()
+      if (state.refuse) return fail(-1, '服务繁忙，请稍后再试')
+      const a = activityOf(f.activity_id)
+      if (!a) return fail(-1, '活动不存在或已下架')
+      if (a.full) return fail(-1, '该活动报名人数已满')
+      if (!f.name) return fail(-1, '请输入姓名')
+      if (!f.mobile) return fail(-1, '请输入联系电话')
+      const session = Number(f.activity_session_id) || 0
+      if (a.slots.length && !a.slots.some((s) => s.id === session)) return fail(-1, '请选择参加场次')
+      state.signUps.unshift({ member_id: memberId, activity_id: a.id, name: f.name, sex: Number(f.sex) || 0, email: f.email ?? '', mobile: f.mobile, activity_session_id: session })
+      return ok(1, '报名成功')
+    }),
+  ),
+  ...route(
+    '/api/member/myactivity',
+    signedIn(({ fields, memberId }) => {
+      const { signUps } = activityState()
+      const rows = signUps
+        .filter((s) => s.member_id === memberId)
+        .flatMap((s) => {
+          const a = activityOf(String(s.activity_id))
+          if (!a) return []
+          const slot = a.slots.find((x) => x.id === s.activity_session_id)
+          return [{ activity_id: a.id, activity_title: a.title, activity_img: a.img, start_time: a.start_time, end_time: a.end_time, address_title: slot?.title ?? '' }]
+        })
+      return ok(pageOf(rows, fields))
+    }),
+  ),
+  // The poster is made here, on the fly, with the member's invitation link in its code.
+  ...route(
+    '/api/member/getActivityQrcode',
+    signedIn(async ({ fields, memberId }) => {
+      const a = activityOf(fields.id)
+      if (!a) return fail(-1, '活动不存在或已下架')
+      const m = memberById(memberId)
+      const { posterSvg } = await import('../fixtures/poster')
+      const query = new URLSearchParams({ invite_code: m?.invite_code ?? '', id: String(a.id) })
+      const path = await posterSvg({
+        title: a.title,
+        price: a.start_time.slice(0, 10),
+        link: `${siteAddress('index.html').href}#/pages/my/activitydetails/activitydetails?${query.toString()}`,
+        nickname: m?.nickname ?? '',
+        recommends: '邀请你一起参加活动',
+      })
+      return ok({ activity_poster: path })
+    }),
+  ),
+]
+
+
+// ---- the pay password ------------------------------------------------------------------------
+
+/** `refuseCode` and `refuseChange` make the code request and the change answer with a refusal (a test or the console sets them). */
+export const payPasswordState = () => table('payPassword', () => ({ refuseCode: false, refuseChange: false }))
+
+const payPasswordHandlers = [
+  // The code goes to the bound phone; it is readable in `db.tables.login.sent` (and `__demo.lastCode`).
+  ...route(
+    '/api/member/paypwdcode',
+    signedIn(({ memberId }) => {
+      const m = memberById(memberId)
+      if (!m || !hasPhone(m)) return fail(-1, '请先绑定手机号')
+      if (payPasswordState().refuseCode) return fail(-1, '验证码发送过于频繁，请稍后再试')
+      return sendCode(m.mobile, 'pay_password')
+    }),
+  ),
+  ...route(
+    '/api/member/verifypaypwdcode',
+    signedIn(({ fields, memberId }) => {
+      const m = memberById(memberId)
+      return m && codeMatches(fields, m.mobile, 'pay_password') ? ok(1, '验证成功') : fail(-1, '动态码错误')
+    }),
+  ),
+  ...route(
+    '/api/member/modifypaypassword',
+    signedIn(async ({ fields, memberId }) => {
+      const m = memberById(memberId)
+      if (payPasswordState().refuseChange) return fail(-1, '支付密码设置失败，请稍后再试')
+      if (!m || !codeMatches(fields, m.mobile, 'pay_password')) return fail(-1, '动态码错误')
+      if (!/^\d{6}$/.test(fields.password ?? '')) return fail(-1, '请输入6位数字支付密码')
+      // Order confirmation reads whether one is set from the order family's table.
+      const { orderCreateRules } = await import('./order')
+      orderCreateRules().payPasswords[memberId] = fields.password ?? ''
+      return ok(1, '设置成功')
+    }),
+  ),
+]
+
 export default [
   ...cardHandlers,
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
@@ -405,4 +532,6 @@ export default [
   ...route('/api/verify/checkisverifier', ({ memberId }) => ok(memberId === 1004 ? 1 : 0)),
   ...friendHandlers,
   ...followHandlers,
+  ...activityHandlers,
+  ...payPasswordHandlers,
 ]

@@ -106,3 +106,12 @@ export interface AgreementText {
 }
 
 export const agreement = (title: string) => post<AgreementText>('/api/login/agreement', { title })
+
+// ---- the pay password: a code to the bound phone proves the member, then the six digits are set
+
+/** Sends a code to the member's bound phone (a GET); any code of 0 or more counts as sent. */
+export const payPasswordCode = () => get<CodeSent | null>('/api/member/paypwdcode')
+export const verifyPayPasswordCode = (f: { code: string; key: string }) => post('/api/member/verifypaypwdcode', { code: f.code, key: f.key })
+/** Any code of 0 or more counts as set. */
+export const modifyPayPassword = (f: { key: string; code: string; password: string }) =>
+  post('/api/member/modifypaypassword', { key: f.key, code: f.code, password: f.password })

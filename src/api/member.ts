@@ -2,7 +2,7 @@
 import { get, post } from '@/core/api'
 import { ajax } from '@/core/ajax'
 import { asRecord } from '@/core/answer'
-import { checked, isId, pageOf } from '@/core/records'
+import { checked, isId, pageOf, rowsOf } from '@/core/records'
 import type { LecturerItem, OrganisationItem } from './course'
 
 /** The signed-in member: the record of /api/member/info, kept whole under "userInfo". */
@@ -178,3 +178,77 @@ export const businessCardPoster = () => checked(post<unknown>('/api/member/busin
 export const viewedBusinessCard = (card_id: number | string) => post('/api/member/viewedBusinessCard', { card_id })
 export const likeBusinessCard = (card_id: number | string) => post('/api/member/likeBusinessCard', { card_id })
 export const editBusinessCard = (f: CardEdit) => post('/api/member/editBusinessCard', f)
+// ---- offline activities -------------------------------------------------------------------
+
+/** One offline activity; the texts are as the server formats them. `content` (rich text) comes with the details only. */
+export interface ActivityItem {
+  id: number
+  img: string
+  title: string
+  sign_start_time: string
+  sign_end_time: string
+  start_time: string
+  end_time: string
+  activity_place: string
+  content?: string
+}
+
+/** A time slot of an activity: `id` goes as `activity_session_id`, `title` is shown. */
+export interface ActivitySlot {
+  id: number
+  title: string
+}
+
+/** One sign-up of the member; `address_title` is the chosen slot's title. */
+export interface MyActivityItem {
+  activity_id: number
+  activity_title: string
+  activity_img: string
+  start_time: string
+  end_time: string
+  address_title: string
+}
+
+/** 0 the local activities, 1 all of them. */
+export type ActivityListType = 0 | 1
+
+/** A sign-up as sent; `sex` 0 not chosen, 1 male, 2 female; `activity_session_id` 0 when no slot was chosen. */
+export interface ActivityApply {
+  name: string
+  /** The form's `id` option as it came. */
+  activity_id: string
+  sex: 0 | 1 | 2
+  email: string
+  mobile: string
+  activity_session_id: number
+}
+
+const activityRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as unknown as ActivityItem) : null)
+const myActivityRow = (r: Record<string, unknown>) => (isId(r.activity_id) ? (r as unknown as MyActivityItem) : null)
+const slotRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as unknown as ActivitySlot) : null)
+
+export const activityPage = (q: { page: number; page_size: number; type: ActivityListType }) =>
+  checked(post<unknown>('/api/member/activity', q), (d) => pageOf(d, activityRow))
+export const activityDetail = (id: string) =>
+  checked(post<unknown>('/api/member/activityDetail', { id }), (d) => {
+    const rec = asRecord<Record<string, unknown>>(d)
+    return rec && activityRow(rec)
+  })
+export const activitySlots = (id: string) => checked(post<unknown>('/api/member/getActivityAddress', { id }), (d) => rowsOf(d, slotRow))
+// Field order as the server's table lists them.
+export const applyActivity = (a: ActivityApply) =>
+  post('/api/member/activityApply', {
+    name: a.name,
+    activity_id: a.activity_id,
+    sex: a.sex,
+    email: a.email,
+    mobile: a.mobile,
+    activity_session_id: a.activity_session_id,
+  })
+export const activityPoster = (id: string) =>
+  checked(post<unknown>('/api/member/getActivityQrcode', { id }), (d) => {
+    const rec = asRecord<{ activity_poster?: unknown }>(d)
+    return rec && typeof rec.activity_poster === 'string' ? { activity_poster: rec.activity_poster } : null
+  })
+export const myActivityPage = (q: { page: number; page_size: number }) =>
+  checked(post<unknown>('/api/member/myactivity', q), (d) => pageOf(d, myActivityRow))

@@ -38,7 +38,12 @@ export function useCardEditor() {
   const { area, reread } = useArea()
   const phone = reactive({ newMobile: '', mobileVercode: '', mobileDynacode: '' })
   const captcha = ref<Captcha>({ id: '', img: '' })
-  const smsCode = useCodeButton({ seconds: SMS_SECONDS, countingText: (s) => sentText(s, t('已发送')), sentToast: false })
+  const smsCode = useCodeButton({
+    seconds: SMS_SECONDS,
+    // After the count-down the button offers a new code under its first text.
+    texts: { counting: (s) => sentText(s, t('已发送')), again: () => t('获取验证码'), first: () => t('获取验证码') },
+    sentToast: false,
+  })
   const { busy, submit } = useSubmit()
   const { later } = useTimers()
   let reads = 0

@@ -169,7 +169,8 @@ export function useOrderPayment() {
 
   function setPayPassword(): void {
     popups.payPassword = false
-    void openRoute('/otherpages/member/pay_password/pay_password')
+    // Once set, the member comes back here, where the next calculation reads the new pay password.
+    void openRoute('/otherpages/member/pay_password/pay_password', { back: '/pages/order/payment/payment' })
   }
 
   return {

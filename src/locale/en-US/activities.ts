@@ -1,0 +1,23 @@
+// Offline activities: the list, the details, the sign-up form, the poster and the member's sign-ups.
+export default {
+  '分享海报': 'Share poster',
+  '参加场次': 'Session',
+  '填写报名信息': 'Sign-up details',
+  '复制邀请链接': 'Copy the invitation link',
+  '我的活动': 'My Activities',
+  '我的海报': 'My Poster',
+  '所有活动': 'All activities',
+  '报名成功': 'Signed up',
+  '报名日期': 'Sign-up period',
+  '本地活动': 'Local activities',
+  '活动地点': 'Place',
+  '活动场次': 'Session',
+  '活动日期': 'Activity dates',
+  '活动详情': 'Activity Details',
+  '电话': 'Phone',
+  '立即报名': 'Sign up now',
+  '至': 'to',
+  '请输入区号和联系电话': 'Calling code and phone number',
+  '请选择参加场次': 'Choose a session',
+  '请选择性别': 'Choose your gender',
+}
