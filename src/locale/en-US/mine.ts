@@ -13,7 +13,6 @@ export default {
   '修改职位': 'Edit Position',
   '公司名称': 'Company',
   '分享中心': 'Share Centre',
-  '分享海报': 'Share Poster',
   '同意': 'Accept',
   '图文课程': 'Article Courses',
   '好友': 'Friends',
