@@ -111,7 +111,7 @@ const LAUNCH_MODULES = [
  * In a demo build the demo server is fetched with them too, with the families whose answers the
  * first screen draws (the others load on first use); a build for a real server has none.
  */
-const DEMO_SERVER = [/[\\/]mock[\\/]browser\.ts$/, /[\\/]mock[\\/]handlers[\\/](course|home)\.ts$/]
+const DEMO_SERVER = [/[\\/]mock[\\/]browser\.ts$/, /[\\/]mock[\\/]handlers[\\/]home\.ts$/]
 
 function preloadLaunchFiles(): Plugin {
   let demo = false

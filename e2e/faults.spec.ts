@@ -195,6 +195,14 @@ const FAMILIES: Family[] = [
     // One order paid at a time: the burst opens one trade.
     tap: { selector: '[data-testid=order-button].primary >> nth=0', sends: '/api/order/pay', most: 1 },
     signedIn: true,
+  },  {
+    name: 'message centre',
+    route: async () => '/pages/index/message/message',
+    paths: ['/api/message/lists', '/api/message/batchSetRead', '/api/chat/getList'],
+    ready: ':is([data-testid=notice-row], [data-testid=chat-row]) >> nth=0',
+    // Each tap on a tab starts its list again: at most one page per tap.
+    tap: { selector: '[data-testid=message-tab-1]', sends: '/api/chat/getList', most: 5 },
+    signedIn: true,
   },
   {
     name: 'wallet',

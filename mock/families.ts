@@ -14,6 +14,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   adv: 'home',
   captcha: 'account',
   cart: 'goods',
+  chat: 'find',
   appversion: 'app',
   areacode: 'account',
   config: 'app',
@@ -67,8 +68,18 @@ export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   memberrecharge: 'pay',
 }
 
+/**
+ * Paths answered by another family than their segment's: Home asks these at launch, and the family
+ * that loads with it answers them, so a launch does not wait for the whole course family.
+ */
+export const FAMILY_OF_PATH: Readonly<Record<string, Family>> = {
+  '/api/course/listOfCategory': 'home',
+}
+
 /** The family that answers a request path ("/api/adv/indexPopup", maybe under the app's base), or undefined for none. */
 export function familyOf(pathname: string): Family | undefined {
+  const own = /\/api\/[^?#]*$/.exec(pathname)?.[0]
+  if (own && FAMILY_OF_PATH[own]) return FAMILY_OF_PATH[own]
   const m = /(?:^|\/)([^/]*)\/api\/([^/?#]+)/.exec(pathname)
   if (!m) return undefined
   return FAMILY_OF_ADDON[m[1]] ?? FAMILY_OF_SEGMENT[m[2]]

@@ -16,6 +16,9 @@ describe('the demo server’s families, loaded on first use', () => {
 
   it.each<[string, Family | undefined]>([
     ['/app/api/adv/indexPopup', 'home'],
+    // Asked at launch: answered by the family that loads with Home.
+    ['/app/api/course/listOfCategory', 'home'],
+    ['/app/api/course/page', 'course'],
     ['/memberrecharge/api/ordercreate/create', 'pay'],
     ['/api/ordercreate/createCourseOrder', 'order'],
     ['/api/unknown/thing', undefined],

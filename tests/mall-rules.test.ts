@@ -7,7 +7,7 @@ import {
   FILTERS_START, goodsListFields, isSelectedAttr, priceRange, shownBrands, SORT_START, sortTabClick, toggleAttr, toggleBrand, toggleOwn,
   type AttrChoice, type OrderType, type OwnFilter, type SortState,
 } from '@/domain/goods/goodsList'
-import { historyOf, HISTORY_MAX, remember } from '@/pages/index/search/searchHistory'
+import { historyOf, remember } from '@/pages/index/search/searchHistory'
 import { categoryBlocks } from '@/pages/goods/category/layout'
 
 type Tap = ['chip', number] | ['arrow', PriceDirection]
@@ -175,9 +175,14 @@ describe('search history', () => {
     expect(remember(before, word)).toEqual(after)
   })
 
-  it('keeps the newest ten', () => {
-    const full = Array.from({ length: HISTORY_MAX }, (_, i) => `词${i}`)
-    expect(remember(full, '新词')).toEqual(['新词', ...full.slice(0, HISTORY_MAX - 1)])
+  it('keeps every word, however many: the history has no length limit', () => {
+    const long = Array.from({ length: 40 }, (_, i) => `词${i}`)
+    expect(remember(long, '新词')).toEqual(['新词', ...long])
+    expect(historyOf(long)).toHaveLength(40)
+  })
+
+  it('A, then B, then A again leaves A, B', () => {
+    expect(['甲', '乙', '甲'].reduce<string[]>((h, w) => remember(h, w), [])).toEqual(['甲', '乙'])
   })
 
   it.each([

@@ -1,82 +1,18 @@
 import { table, memberById } from '../db'
-import { makeCourses, type DemoCourse } from '../fixtures/courses'
-import { makeColumnLessons } from '../fixtures/courseDetails'
-import { makeCategories } from '../fixtures/categories'
+import type { DemoCourse } from '../fixtures/courses'
 import { fail, ok, pageOf, route, signedIn, type Fields, type Resolver } from '../util'
 import { followTable } from '../follows'
 import type { DemoTeacher } from '../fixtures/lecturers'
 import { makeComments, type DemoComment } from '../fixtures/comments'
-import { DEMO_SYMBOL } from '../fixtures/members'
+import { columnLessons, columnsOf, courseFor, courses, goodsMemberFor, grantCourse, ownsCourse, reactions } from '../courseRecords'
 
-export const courses = () => table('courses', makeCourses)
-/** The Home tab strip's categories (db.tables.categories). */
-const categories = () => table('categories', makeCategories)
-
-/**
- * What each member owns, likes and collects (member id → course ids). `owned`
- * is the one record of ownership: purchases add to it, and every answer that
- * says whether a member owns a course reads it through `ownsCourse`.
- */
-export const reactions = () =>
-  table('courseReactions', () => ({
-    owned: new Map<number, Set<number>>([[1001, new Set([2001, 2004, 2005])]]),
-    likes: new Map<number, Set<number>>(),
-    collects: new Map<number, Set<number>>(),
-  }))
-
-/** Column id → its lessons in their normal order. */
-export const columnLessons = () => table('columnLessons', () => makeColumnLessons(courses()))
-
-/** The columns a course belongs to. */
-export function columnsOf(goodsId: number): number[] {
-  return [...columnLessons()].filter(([, lessons]) => lessons.includes(goodsId)).map(([column]) => column)
-}
+// Read by the other families through this module too.
+export { columnLessons, columnsOf, courseFor, courses, goodsMemberFor, grantCourse, ownsCourse, reactions }
 
 function setOf(map: Map<number, Set<number>>, memberId: number): Set<number> {
   let set = map.get(memberId)
   if (!set) map.set(memberId, (set = new Set()))
   return set
-}
-
-/** Bought by itself, or with a column it belongs to. */
-export function ownsCourse(memberId: number | undefined, goodsId: number): boolean {
-  if (memberId === undefined) return false
-  const owned = reactions().owned.get(memberId)
-  if (!owned) return false
-  return owned.has(goodsId) || columnsOf(goodsId).some((column) => owned.has(column))
-}
-
-/** A purchase booked: the member owns the course from now on. */
-export function grantCourse(memberId: number, goodsId: number): void {
-  setOf(reactions().owned, memberId).add(goodsId)
-}
-
-/** A course row as the member sees it: ownership, likes and collections of their own. */
-export function courseFor(c: DemoCourse, memberId: number | undefined) {
-  const r = reactions()
-  const has = (map: Map<number, Set<number>>) => (memberId !== undefined && map.get(memberId)?.has(c.goods_id) ? 1 : 0)
-  const liked = has(r.likes)
-  const collected = has(r.collects)
-  const owned = ownsCourse(memberId, c.goods_id) ? 1 : 0
-  return {
-    ...c,
-    is_auth: owned,
-    is_like: liked,
-    like_num: c.like_num + liked,
-    is_comment: 0,
-    is_collect: collected,
-    collect_num: c.collect_num + collected,
-    cur_progress: owned ? '已学30%' : '',
-    learned_video_length: owned ? '00:00:02' : '00:00:00',
-  }
-}
-
-/** The price context: the member's own, or a second currency for a visitor. */
-export function goodsMemberFor(memberId: number | undefined) {
-  const m = memberById(memberId)
-  // The demo has one money currency, the one its pay records and coin packages are in.
-  if (!m) return { is_vip: 0, has_currency_areacode: 1, symbol: DEMO_SYMBOL }
-  return { is_vip: m.is_vip, has_currency_areacode: m.has_currency_areacode, symbol: m.symbol }
 }
 
 function toggle(kind: 'likes' | 'collects', on: boolean) {
@@ -130,7 +66,6 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 }
 
 const courseHandlers = [
-  ...route('/api/course/listOfCategory', () => ok(categories())),
   ...route('/api/course/page', async ({ fields, memberId }) => {
     let rows = courses()
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
@@ -378,7 +313,7 @@ export const organs = () => table('organs', () => fixtures().makeOrgans())
 const directory = () => table('organDirectory', () => fixtures().makeDirectory())
 
 /** "member:site" pairs. */
-const organFollows = followTable('organFollows')
+export const organFollows = followTable('organFollows')
 
 function setOrganFollow(siteId: string | undefined, memberId: number, on: boolean) {
   const o = organs().find((x) => String(x.site_id) === siteId)
@@ -453,4 +388,10 @@ const offlineCourseHandlers = [
   }),
 ]
 
-export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers, ...offlineCourseHandlers]
+// ---- the general search: its answers come from a module of their own, loaded with its first request.
+const searchHandlers = [
+  ...route('/api/search/hotSearch', async (ctx) => (await import('../searchAll')).hotSearch(ctx)),
+  ...lecturerRoute('/api/search/page', async (ctx) => (await import('../searchAll')).searchAll(ctx)),
+]
+
+export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers, ...offlineCourseHandlers, ...searchHandlers]

@@ -2,6 +2,7 @@ import { db, keptTable, saveTable, table } from '../db'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 import { makePosts, START_COLLECTS, START_FOLLOWS, START_LIKES, TOPICS, type DemoPost } from '../fixtures/posts'
 import { makeCollectedArticles } from '../fixtures/collections'
+import { makeChats } from '../fixtures/messages'
 
 /** A set of "member:target" pairs, kept across reloads of the browser demo. */
 function pairs(name: string, start: readonly string[]) {
@@ -90,7 +91,13 @@ function collectedBy(memberId: number, type: string): object[] {
 
 const collectedArticles = () => table('findCollectedArticles', makeCollectedArticles)
 
+/** The chats of the message centre (db.tables.chats). */
+export const chatRows = () => table('chats', makeChats)
+
+const chatHandlers = [...route('/api/chat/getList', signedIn(({ fields }) => ok(pageOf(chatRows(), fields))))]
+
 export default [
+  ...chatHandlers,
   ...route(
     '/api/find/report',
     signedIn(({ fields, memberId }) => {
@@ -130,3 +137,4 @@ export default [
     }),
   ),
 ]
+

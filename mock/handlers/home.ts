@@ -1,8 +1,7 @@
 import { table } from '../db'
 import { makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
-import { envelope, fail, ok, route, signedIn } from '../util'
-import { memberById } from '../db'
-import { courseFor, courses } from './course'
+import { fail, ok, route } from '../util'
+import { categories, courseFor, courses } from '../courseRecords'
 
 /** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections). */
 const banners = () => table('banners', makeBanners)
@@ -14,6 +13,8 @@ const homeHandlers = [
   ...route('/api/adv/listOfCourse', () => ok(banners().slice(0, 3))),
   ...route('/api/adv/listOfShop', () => ok(banners().slice(1))),
   ...route('/api/adv/indexPopup', () => ok(popup())),
+  // The Home tab strip's categories: asked at launch, so answered by the family that loads with it.
+  ...route('/api/course/listOfCategory', () => ok(categories())),
   ...route('/api/adv/lists', ({ fields, memberId }) => {
     if (fields.location !== '1' && fields.location !== '2') return fail(-1, '参数错误')
     const all = courses()
@@ -30,34 +31,21 @@ const homeHandlers = [
 ]
 
 /** Unread messages per member (a test may change db.tables.unread). */
-const unread = () => table('unread', () => new Map<number, number>([[1001, 3]]))
+export const unread = () => table('unread', () => new Map<number, number>([[1001, 3]]))
 
 const messageHandlers = [
   // A visitor has no messages: answered 0 rather than a sign-out, so the tab headers stay quiet.
   ...route('/api/message/isMessage', ({ memberId }) => ok(memberId === undefined ? 0 : (unread().get(memberId) ?? 0))),
 ]
 
-const today = () => new Date().toISOString().slice(0, 10)
-
 /**
- * The check-in record, beside `code`. Asked with a background picture (`img_url`), its answer also holds
- * the poster made on that picture, with the day's recommendation and the member's invitation code.
+ * The message centre and the check-in answer from a module of their own, loaded with their first
+ * request: Home's launch does not wait for them.
  */
-const signInHandlers = [
-  ...route(
-    '/api/membersignin/page',
-    signedIn(async ({ fields, memberId }) => {
-      const day = today()
-      const record = { day: day.slice(8), yearMoth: day.slice(0, 7), avatar: memberById(memberId)?.headimg ?? '', bg: [] as unknown[], signPoster: '' }
-      if (fields.img_url) {
-        const posters = await import('../fixtures/poster')
-        if (posters.posterSwitch().refuse) return fail(-1, posters.POSTER_REFUSED)
-        const link = posters.inviteAddress(memberById(memberId)?.invite_code ?? '')
-        record.signPoster = await posters.signPosterSvg({ recommend: fields.recommend ?? '', day, link, tone: Number(fields.id) || 0 })
-      }
-      return envelope(0, '操作成功', null, { poster: record, recommend: fields.recommend ?? '', is_sign: 1, award_point: 1 })
-    }),
-  ),
+const SERVICE_PATHS = [
+  ...['lists', 'batchSetRead', 'setRead', 'is_choose', 'no_notify'].map((p) => '/api/message/' + p),
+  ...['issign', 'signin', 'page', 'setQuotations'].map((p) => '/api/membersignin/' + p),
 ]
+const serviceHandlers = SERVICE_PATHS.flatMap((path) => route(path, async (ctx) => (await import('../homeServices')).HOME_SERVICES[path](ctx)))
 
-export default [...homeHandlers, ...messageHandlers, ...signInHandlers]
+export default [...homeHandlers, ...messageHandlers, ...serviceHandlers]

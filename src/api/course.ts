@@ -322,3 +322,4 @@ export type SearchKind = 1 | 2 | 3
 
 /** One page of courses matching `keyword` of the kind `type` (fields `page`, `page_size`, `keyword`, `type`), with the price context. */
 export const searchCoursePage: CoursePageSender = (q) => checked(post<unknown>('/api/search/pageOfCourse', q), coursePageOf)
+

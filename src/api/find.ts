@@ -106,3 +106,20 @@ export const myCollectedPosts = (q: { type: 1 | 2; page: number; page_size: numb
 /** `type` 3: the collected knowledge articles. */
 export const myCollectedArticles = (q: { page: number; page_size: number }) =>
   checked(post<unknown>('/api/find/getMyCollection', { type: 3, ...q }), (d) => pageOf(d, articleRow))
+
+/** Private chats. */
+/** One conversation with another member, as the message centre lists it. */
+export interface ChatSession {
+  aim_member: { member_id: number | string; nickname: string; headimg?: string }
+  unread_num: number | string
+  create_time_text?: string
+  /** The last message, rich text; shown only through the sanitiser. */
+  content?: string
+}
+
+function chatRow(r: Record<string, unknown>): ChatSession | null {
+  const aim = r.aim_member
+  return aim && typeof aim === 'object' && isId((aim as Record<string, unknown>).member_id) ? (r as unknown as ChatSession) : null
+}
+
+export const chatPage = (q: { page: number; page_size: number }) => checked(post<unknown>('/api/chat/getList', q), (d) => pageOf(d, chatRow))

@@ -36,8 +36,3 @@ export const recommendSections = (location: number) => checked(ajax<unknown>('/a
 /** `data`: the number of unread messages (a number or numeric text). */
 export const isMessage = () => get<number | string>('/api/message/isMessage')
 
-/**
- * The check-in poster composed on a background picture (`img_url`, its `adv_id` as `id`) with the day's
- * recommendation. The record comes beside `code`: the poster's path is `poster.signPoster`.
- */
-export const signInPoster = (f: { img_url: string; id: string; recommend: string }) => post<unknown>('/api/membersignin/page', f)

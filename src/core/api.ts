@@ -31,6 +31,8 @@ export interface SendRequestOptions<T = unknown> {
   responseType?: string
   async?: boolean
   signal?: AbortSignal
+  /** Past the browser's cache: for GETs of a state that changes under the same address. */
+  fresh?: boolean
 }
 
 interface Outcome<T> {
@@ -67,6 +69,7 @@ function perform<T>(opts: SendRequestOptions<T>): Promise<Outcome<T>> {
       data: withCommonFields(opts.data),
       header: opts.header ?? { 'content-type': FORM_CONTENT_TYPE },
       signal: opts.signal,
+      cache: opts.fresh ? 'no-store' : undefined,
     }),
   )
 }
@@ -97,8 +100,8 @@ export function post<T = unknown>(url: string, data: FieldMap = {}, opts: { sign
 }
 
 /** A GET through the promise form: only the common fields travel. */
-export function get<T = unknown>(url: string, opts: { signal?: AbortSignal } = {}): Promise<ApiEnvelope<T>> {
-  return sendRequest<T>({ url, async: false, signal: opts.signal })
+export function get<T = unknown>(url: string, opts: { signal?: AbortSignal; fresh?: boolean } = {}): Promise<ApiEnvelope<T>> {
+  return sendRequest<T>({ url, async: false, signal: opts.signal, fresh: opts.fresh })
 }
 
 /**

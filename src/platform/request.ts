@@ -47,6 +47,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   timeout?: number
   signal?: AbortSignal
+  /** "no-store": the browser's cache neither answers nor keeps it (a state that changes under the same address). */
+  cache?: RequestCache
 }
 
 function encodeForm(data: FieldMap): string {
@@ -110,9 +112,9 @@ export function request<T = unknown>(opts: RequestOptions): Promise<TransportRes
   if (opts.method === 'GET') {
     const query = opts.data ? encodeForm(opts.data) : ''
     const url = query ? opts.url + (opts.url.includes('?') ? '&' : '?') + query : opts.url
-    return send<T>(url, { method: 'GET', headers: header }, timeout, opts.signal)
+    return send<T>(url, { method: 'GET', headers: header, cache: opts.cache }, timeout, opts.signal)
   }
-  return send<T>(opts.url, { method: 'POST', headers: header, body: encodeForm(opts.data ?? {}) }, timeout, opts.signal)
+  return send<T>(opts.url, { method: 'POST', headers: header, body: encodeForm(opts.data ?? {}), cache: opts.cache }, timeout, opts.signal)
 }
 
 export interface UploadOptions {
