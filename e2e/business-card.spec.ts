@@ -112,6 +112,27 @@ describe('business card', () => {
     expect(errors).toEqual([])
   })
 
+  it('a background of the check-in screen opens the check-in poster made on it', async () => {
+    const { page, errors } = await openApp('pages/index/sign/sign', { storage: SIGNED_IN })
+    await screen(page).getByTestId('sign-card').first().waitFor()
+    await page.locator('.van-dialog:visible').waitFor({ timeout: 3000 }).then(() => page.locator('.van-dialog:visible .van-dialog__confirm').click(), () => undefined)
+    await page.waitForTimeout(600)
+    const asked = await watchRequests(page, '/api/membersignin/page')
+    await screen(page).getByTestId('sign-card').first().click()
+    await waitForRoute(page, 'pages/my/share/share')
+    await screen(page).locator('[data-testid=share-tip]').waitFor()
+    const fields = new URLSearchParams((await asked()).map((r) => r.body).find((b) => b.includes('img_url')) ?? '')
+    expect(fields.get('img_url')).toMatch(/sign-bg/)
+    expect(fields.get('id')).not.toBe('')
+    await page.waitForFunction(() => {
+      const img = [...document.querySelectorAll<HTMLImageElement>('[data-testid=share-poster-img]')].pop()
+      return !!img && img.complete && img.naturalWidth > 0
+    })
+    await settle(page)
+    await shot(page, 'share-sign-poster')
+    expect(errors).toEqual([])
+  })
+
   it('a refused poster says why and shows no tip', async () => {
     const { page, errors } = await openApp('', { storage: SIGNED_IN })
     await demoDb(page, `globalThis.__demo.posters({ refuse: true })`)
