@@ -187,6 +187,24 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'after-sales',
+    route: async () => '/pages/order/activist/activist',
+    paths: ['/api/orderrefund/lists'],
+    ready: '[data-testid=refund-card] >> nth=0',
+    // The detail has no screen in the route table: a burst stays put and asks nothing.
+    tap: { selector: '[data-testid=refund-detail] >> nth=0', sends: '/api/orderrefund/', most: 0 },
+    signedIn: true,
+  },
+  {
+    name: 'membership',
+    route: async () => '/pages/my/coupon/coupon',
+    paths: ['/api/membercode/page'],
+    ready: '[data-testid=code-row] >> nth=0',
+    // The first tap chooses the tab and starts its list; the rest tap the tab already chosen.
+    tap: { selector: '[role=tab] >> nth=1', sends: '/api/membercode/page', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'order list',
     route: async () => '/pages/order/list/list?status=waitpay',
     paths: ['/api/order/lists'],

@@ -358,6 +358,9 @@ const partnerHandlers = [
     const p = partners().find((x) => String(x.member_id) === fields.member_id)
     return p ? ok({ headimg: p.headimg, fenxiao_name: p.fenxiao_name, desc: p.desc, bg: p.bg }) : fail(-1, '合伙人不存在')
   }),
+  // The member's privilege level: 1 the membership, 2 the knowledge partner (both held), 0 neither.
+  // The memberships load with the first request that asks for one, not with Home's courses.
+  ...route('/fenxiao/api/fenxiao/getMyFenxiaoLevel', signedIn(async ({ memberId }) => ok({ level_id: await (await import('../membership')).levelOf(memberId) }))),
 ]
 
 // ---- offline courses, their class dates and the course search. The offline rows load with the

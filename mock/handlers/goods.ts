@@ -201,6 +201,8 @@ export default [
   ...route('/manjian/api/manjian/lists', ({ fields }) => ok(fields.site_id === '1' ? MANJIAN : [])),
   ...route('/bundling/api/bundling/lists', ({ fields }) => ok(BUNDLED_SKUS.includes(Number(fields.sku_id)) ? BUNDLES : [])),
   ...route('/api/goodsevaluate/firstinfo', ({ fields }) => ok(EVALUATIONS[Number(fields.goods_id)] ?? null)),
+  ...route('/api/goodsevaluate/add', signedIn((ctx) => evaluate(ctx.memberId, ctx.fields, false))),
+  ...route('/api/goodsevaluate/again', signedIn((ctx) => evaluate(ctx.memberId, ctx.fields, true))),
   ...route('/coupon/api/coupon/typelists', ({ fields }) => ok(coupons().filter((c) => String(c.site_id) === fields.site_id))),
   ...route('/coupon/api/coupon/receive', signedIn(({ fields, memberId }) => {
     const type = coupons().find((c) => String(c.coupon_type_id) === fields.coupon_type_id && String(c.site_id) === fields.site_id)
@@ -288,4 +290,38 @@ function goodsListRows(fields: Fields): DemoSku[] {
   if (fields.order === 'sales') rows = [...rows].sort((a, b) => (b.sale_num ?? 0) - (a.sale_num ?? 0) || a.sku_id - b.sku_id)
   else if (fields.order === 'discount_price') rows = [...rows].sort((a, b) => dir * (cents(a.discount_price) - cents(b.discount_price)) || a.sku_id - b.sku_id)
   return rows
+}
+
+// ---- Evaluations of the member's orders ----
+
+/** What members wrote, a record per goods line and round (first or follow-up). */
+export const orderEvaluations = () => table('orderEvaluations', () => [] as { member_id: number; order_id: string; again: boolean; line: Record<string, unknown>; shop?: Record<string, string | undefined> }[])
+
+function evaluationLines(text: string | undefined): Record<string, unknown>[] | null {
+  try {
+    const v: unknown = JSON.parse(text ?? '')
+    return Array.isArray(v) && v.every((x) => x && typeof x === 'object') ? (v as Record<string, unknown>[]) : null
+  } catch {
+    return null
+  }
+}
+
+/** A first evaluation or a follow-up of one order: every goods line once, each with its text; the order then moves on. */
+async function evaluate(memberId: number, f: Fields, again: boolean) {
+  const lines = evaluationLines(f.goods_evaluate)
+  if (!lines?.length) return fail(-1, '评价内容不能为空')
+  const text = again ? 'again_content' : 'content'
+  if (lines.some((l) => typeof l[text] !== 'string' || !(l[text] as string).trim())) return fail(-1, '评价内容不能为空')
+  if (!again && lines.some((l) => !(Number(l.scores) >= 1 && Number(l.scores) <= 5))) return fail(-1, '请为商品评分')
+  // The order lives with the order family, loaded by now: the screen read the order first.
+  const { ownOrderOf, noteEvaluated } = await import('./order')
+  const order = ownOrderOf(memberId, f.order_id ?? '')
+  if (!order) return fail(-1, '订单不存在')
+  const ids = order.order_goods.map((g) => String(g.order_goods_id)).sort()
+  if (lines.map((l) => String(l.order_goods_id)).sort().join() !== ids.join()) return fail(-1, '评价的商品与订单不符')
+  const noted = noteEvaluated(memberId, f.order_id ?? '', again)
+  if (typeof noted === 'string') return fail(-1, noted)
+  const shop = again ? undefined : { shop_deliverycredit: f.shop_deliverycredit, shop_desccredit: f.shop_desccredit, shop_servicecredit: f.shop_servicecredit, is_anonymous: f.is_anonymous }
+  for (const line of lines) orderEvaluations().push({ member_id: memberId, order_id: f.order_id ?? '', again, line, shop })
+  return ok(null, '评价成功')
 }

@@ -1,12 +1,14 @@
 import { table } from '../db'
-import { makeBanners, makePopupAdvert, makeSections } from '../fixtures/adverts'
+import { makeBanners, makePopupAdvert, makeSections, type DemoSection } from '../fixtures/adverts'
 import { fail, ok, route } from '../util'
 import { categories, courseFor, courses } from '../courseRecords'
 
-/** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections). */
+/** Tables a test may replace (db.tables.banners, db.tables.popupAdvert, db.tables.sections, db.tables.academySections). */
 const banners = () => table('banners', makeBanners)
 const popup = () => table('popupAdvert', makePopupAdvert)
 const sections = () => table('sections', makeSections)
+/** The member academy's sections (`location` 2), loaded with its first request. */
+const academySections = async () => table('academySections', (await import('../fixtures/academy')).makeAcademySections)
 
 const homeHandlers = [
   ...route('/api/adv/listOfHome', () => ok(banners())),
@@ -15,10 +17,11 @@ const homeHandlers = [
   ...route('/api/adv/indexPopup', () => ok(popup())),
   // The Home tab strip's categories: asked at launch, so answered by the family that loads with it.
   ...route('/api/course/listOfCategory', () => ok(categories())),
-  ...route('/api/adv/lists', ({ fields, memberId }) => {
+  ...route('/api/adv/lists', async ({ fields, memberId }) => {
     if (fields.location !== '1' && fields.location !== '2') return fail(-1, '参数错误')
     const all = courses()
-    const list = sections().map((s) => ({
+    const shown: DemoSection[] = fields.location === '2' ? await academySections() : sections()
+    const list = shown.map((s) => ({
       section_name: s.section_name,
       desc: s.desc,
       list: s.rows.flatMap((r) => {

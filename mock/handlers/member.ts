@@ -1,7 +1,7 @@
 import { db, demoTools, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { REFUSED_SKU } from '../fixtures/goods'
-import { fail, ok, pageOf, route, signedIn, siteAddress, type Fields } from '../util'
+import { envelope, fail, ok, pageOf, route, signedIn, siteAddress, type Fields } from '../util'
 import { FEEDBACK_TYPES, makeFeedback, makeQuestions, REFUSED_HELP_ID, type DemoHelp } from '../fixtures/help'
 import type { DemoMember } from '../fixtures/members'
 import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, sendCode } from './account'
@@ -532,6 +532,49 @@ export default [
   ...route('/api/verify/checkisverifier', ({ memberId }) => ok(memberId === 1004 ? 1 : 0)),
   ...friendHandlers,
   ...followHandlers,
+  ...membershipHandlers(),
   ...activityHandlers,
   ...payPasswordHandlers,
 ]
+
+// ---- membership cards, openings, member codes and settlement applications ----
+
+/** The memberships load with the first request that asks for one, not with the Mine tab's. */
+const memberships = () => import('../membership')
+
+function membershipHandlers() {
+  return [
+    // The cards stand beside `code`, not in `data`.
+    ...route('/api/member/getMyVipCard', signedIn(async ({ memberId }) => {
+      const { vipCards } = await memberships()
+      const nickname = memberById(memberId)?.nickname ?? ''
+      return envelope(0, '操作成功', null, { card: (vipCards()[memberId] ?? []).map((c) => ({ ...c, nickname })) })
+    })),
+    ...route('/api/member/getMembershipCardInfo', signedIn(async ({ memberId }) => ok({ list: (await memberships()).cardOpenings()[memberId] ?? [] }))),
+    ...route('/api/membercode/ChargeOff', signedIn(async ({ fields, memberId }) => {
+      const { openMembership, redeemCodes } = await memberships()
+      const code = fields.membercode ?? ''
+      const spent = redeemCodes()[code]
+      if (spent === undefined) return fail(-1, '会员码不存在')
+      if (spent) return fail(-1, '该会员码已被使用')
+      redeemCodes()[code] = true
+      openMembership(memberId)
+      return ok(null, '兑换成功')
+    })),
+    ...route('/api/membercode/page', signedIn(async ({ fields, memberId }) => {
+      const { memberCodes } = await memberships()
+      const state = Number(fields.type)
+      return ok(pageOf((memberCodes()[memberId] ?? []).filter((c) => c.is_used === state), fields))
+    })),
+    ...route('/api/shop/settlement', signedIn(({ fields, memberId }) => {
+      const applied = settlements()
+      if (!['1', '2'].includes(fields.type ?? '')) return fail(-1, '请选择入驻类型')
+      if (applied.some((a) => a.member_id === memberId && a.shop_name === fields.shop_name)) return fail(-1, '您已提交过该入驻申请，请耐心等待审核')
+      applied.push({ member_id: memberId, type: fields.type ?? '', shop_name: fields.shop_name ?? '', username: fields.username ?? '', mobile: fields.mobile ?? '', desc: fields.desc ?? '' })
+      return ok(null, '申请成功')
+    })),
+  ]
+}
+
+/** The settlement applications sent. */
+export const settlements = () => table('settlements', () => [] as { member_id: number; type: string; shop_name: string; username: string; mobile: string; desc: string }[])

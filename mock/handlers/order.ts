@@ -13,6 +13,7 @@ import { singleSale } from '../fixtures/courseDetails'
 import { DEMO_SYMBOL } from '../fixtures/members'
 import { courses, grantCourse, ownsCourse } from './course'
 import { markPaid, newTrade, trades } from './pay'
+import { makeDemoRefunds, type DemoRefund } from '../fixtures/refunds'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
 /** Demo switches of goods orders: whether the order takes the member's balance first, and the pay passwords set. */
@@ -203,6 +204,7 @@ export default [
   })),
   ...route('/api/ordercreate/create', signedIn(({ fields, memberId }) => createOrder(memberId, fields))),
   ...orderRoutes(),
+  ...refundRoutes(),
 ]
 
 // ---- The member's orders ----
@@ -341,4 +343,44 @@ function orderRoutes() {
       }),
     ),
   ]
+}
+
+// ---- After-sales: the member's refund and return requests ----
+
+export const refunds = () => table('refunds', () => makeDemoRefunds())
+
+const shownRefund = ({ member_id: _m, locked: _l, ...row }: DemoRefund) => row
+
+function refundRoutes() {
+  return [
+    ...route('/api/orderrefund/lists', signedIn(({ fields, memberId }) => {
+      const page = pageOf(refunds().filter((r) => r.member_id === memberId), fields)
+      return ok({ ...page, list: page.list.map(shownRefund) })
+    })),
+    ...route('/api/orderrefund/cancel', signedIn(({ fields, memberId }) => {
+      const rows = refunds()
+      const at = rows.findIndex((r) => r.member_id === memberId && String(r.order_goods_id) === fields.order_goods_id)
+      if (at < 0) return fail(-1, '退款申请不存在')
+      const row = rows[at]
+      if (row.locked || String(row.refund_status) === '3') return fail(-1, '商家已处理该申请，无法撤销')
+      // A withdrawn request leaves the list: the goods line has no refund under way any more.
+      rows.splice(at, 1)
+      return ok(null, '撤销成功')
+    })),
+  ]
+}
+
+/** The member's order by its id, paid up to date; for the evaluation handlers of the goods family. */
+export const ownOrderOf = (memberId: number, orderId: string) => ownOrder(memberId, { order_id: orderId })
+
+/** Marks an order evaluated once (its button then reads "追评") or, after the follow-up, done with evaluating. */
+export function noteEvaluated(memberId: number, orderId: string, followUp: boolean): DemoOrder | string {
+  const o = ownOrder(memberId, { order_id: orderId })
+  if (!o) return '订单不存在'
+  if (String(o.is_evaluate) !== '1') return '该订单不能评价'
+  const already = String(o.evaluate_status) === '1'
+  if (followUp !== already) return followUp ? '请先评价该订单' : '该订单已评价'
+  if (followUp) Object.assign(o, { is_evaluate: 0, evaluate_status: 2 })
+  else o.evaluate_status = 1
+  return o
 }

@@ -1,4 +1,4 @@
-import { post } from '@/core/api'
+import { get, post } from '@/core/api'
 import type { ApiEnvelope, GoodsMember, PageResult } from '@/core/types'
 import { ajax } from '@/core/ajax'
 import { asRecord } from '@/core/answer'
@@ -323,3 +323,5 @@ export type SearchKind = 1 | 2 | 3
 /** One page of courses matching `keyword` of the kind `type` (fields `page`, `page_size`, `keyword`, `type`), with the price context. */
 export const searchCoursePage: CoursePageSender = (q) => checked(post<unknown>('/api/search/pageOfCourse', q), coursePageOf)
 
+/** The member's privilege level (`level_id`): 1 the membership, 2 the knowledge partner, for whom both count as held. */
+export const myFenxiaoLevel = () => get<{ level_id?: number | string }>('/fenxiao/api/fenxiao/getMyFenxiaoLevel')

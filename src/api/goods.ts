@@ -422,3 +422,51 @@ export const COUPON_GET_BY_MEMBER = 2
 /** Receives one coupon of the type for the member; `code` 0 is success, else `message` says why. */
 export const couponReceive = (coupon_type_id: number | string, site_id: number | string) =>
   post<unknown>('/coupon/api/coupon/receive', { coupon_type_id, site_id, get_type: COUPON_GET_BY_MEMBER })
+
+/** One goods line of a first evaluation: stars, grade ("1" good, "2" middling, "3" bad), text and pictures joined by ",". */
+export interface EvaluateLine {
+  order_goods_id: number | string
+  scores: number
+  explain_type: '1' | '2' | '3'
+  content: string
+  images: string
+}
+
+/** One goods line of a follow-up evaluation. */
+export interface EvaluateAgainLine {
+  order_goods_id: number | string
+  again_content: string
+  again_images: string
+}
+
+/** The shop's three scores, each from 1 to 5. */
+export interface ShopScores {
+  shop_deliverycredit: number
+  shop_desccredit: number
+  shop_servicecredit: number
+}
+
+export interface EvaluateRecord extends ShopScores {
+  order_id: number | string
+  /** The lines as JSON, in the order's order. */
+  goods_evaluate: string
+  is_anonymous: 0 | 1
+}
+
+export interface EvaluateAgainRecord {
+  order_id: number | string
+  goods_evaluate: string
+}
+
+/** An order's first evaluation (read with `rule: 'nonNegative'`). */
+export const evaluateAdd = (r: EvaluateRecord) =>
+  post<unknown>('/api/goodsevaluate/add', {
+    order_id: r.order_id,
+    goods_evaluate: r.goods_evaluate,
+    is_anonymous: r.is_anonymous,
+    shop_deliverycredit: r.shop_deliverycredit,
+    shop_desccredit: r.shop_desccredit,
+    shop_servicecredit: r.shop_servicecredit,
+  })
+/** An order's follow-up evaluation (read with `rule: 'nonNegative'`). */
+export const evaluateAgain = (r: EvaluateAgainRecord) => post<unknown>('/api/goodsevaluate/again', { order_id: r.order_id, goods_evaluate: r.goods_evaluate })

@@ -178,6 +178,65 @@ export const businessCardPoster = () => checked(post<unknown>('/api/member/busin
 export const viewedBusinessCard = (card_id: number | string) => post('/api/member/viewedBusinessCard', { card_id })
 export const likeBusinessCard = (card_id: number | string) => post('/api/member/likeBusinessCard', { card_id })
 export const editBusinessCard = (f: CardEdit) => post('/api/member/editBusinessCard', f)
+
+// ---- membership cards, openings and member codes ----------------------------------------
+
+/** One membership card of the member, held or not. */
+export interface VipCardItem {
+  /** 1 held, 0 not held; other values are not shown. */
+  is_fenxiao: number | string
+  /** 2 the knowledge-partner card; any other value the membership card. */
+  level_id: number | string
+  level_name: string
+  nickname: string
+  /** Held cards: the member's points. */
+  point?: number | string
+  /** Held cards: the term as "YYYY-MM-DD HH:mm:ss". */
+  start_time?: string
+  end_time?: string
+  /** Cards not held: 0 never opened, 1 expired. */
+  is_expire?: number | string
+}
+
+/** The cards stand in the envelope beside `code` (`card`), not in `data`. */
+export const myVipCards = () => get<unknown>('/api/member/getMyVipCard')
+
+/** Redeems a member code into a membership; the answer's `message` is shown either way. */
+export const chargeOffCode = (membercode: string) => post<unknown>('/api/membercode/ChargeOff', { membercode })
+
+/** One opening of a card: `type` 1 bought, 2 activated, 3 imported, 4 opened by hand, 5 a registration gift. */
+export interface CardOpeningItem {
+  create_time: string
+  type: number | string
+  level_name: string
+}
+
+export const cardOpenings = () => get<{ list: CardOpeningItem[] }>('/api/member/getMembershipCardInfo')
+
+/** 1 not yet used, 2 used, 3 expired. */
+export type MemberCodeState = 1 | 2 | 3
+
+export interface MemberCodeItem {
+  member_code: string
+  valid_end_time: string
+  is_used: number | string
+}
+
+export const memberCodePage = (type: MemberCodeState, page: number, page_size: number) =>
+  post<{ list: MemberCodeItem[] }>('/api/membercode/page', { type, page, page_size })
+
+/** A settlement application: `type` 1 a lecturer (personal), 2 an organisation. */
+export interface SettlementForm {
+  type: 1 | 2
+  shop_name: string
+  username: string
+  mobile: string
+  desc: string
+}
+
+export const sendSettlement = (f: SettlementForm) =>
+  post<unknown>('/api/shop/settlement', { type: f.type, shop_name: f.shop_name, username: f.username, mobile: f.mobile, desc: f.desc })
+
 // ---- offline activities -------------------------------------------------------------------
 
 /** One offline activity; the texts are as the server formats them. `content` (rich text) comes with the details only. */

@@ -226,3 +226,34 @@ export async function orderCalculate(handOver: OrderHandOver, choices: OrderChoi
 /** Creates the order; `data` is the trade number to pay in the cashier. The pay password goes only here. */
 export const orderCreate = (handOver: OrderHandOver, choices: OrderChoices, payPassword?: string) =>
   post<string | number | null>('/api/ordercreate/create', { ...orderFields(handOver, choices), ...(payPassword ? { pay_password: payPassword } : {}) })
+
+// ---- After-sales: the member's refund and return requests ----
+
+/** An action the server offers on a request, in its order: `event` is its code, `title` the button's text. */
+export interface RefundAction {
+  event: string
+  title: string
+}
+
+/** One refund or return request, a row of the after-sales list. */
+export interface RefundItem {
+  order_goods_id: number
+  site_name: string
+  /** 1 a refund only; any other value a return of goods. */
+  refund_type: number | string
+  sku_image: string
+  sku_name: string
+  refund_apply_money: string
+  /** 3 refunded; any other value in progress. */
+  refund_status: number | string
+  refund_status_name: string
+  refund_action: RefundAction[]
+}
+
+export interface RefundPage {
+  list: RefundItem[]
+}
+
+export const refundLists = (page: number, page_size: number) => post<RefundPage>('/api/orderrefund/lists', { page, page_size })
+/** Withdraws the request of a goods line (read with `rule: 'nonNegative'`). */
+export const cancelRefund = (order_goods_id: number | string) => post<unknown>('/api/orderrefund/cancel', { order_goods_id })

@@ -1,10 +1,10 @@
 /** Rules of the Home tab that need no screen: the tabs, what each tab shows and reloads, the sections, the launch options. */
-import type { RouteTarget } from '@/platform'
 import { sortFields, type SortState } from '@/domain/home/sortBar'
 import type { CourseCategory } from '@/api/course'
-import type { RecommendSection } from '@/core/types'
 
 export type { CourseCategory }
+// The section rules are shared with the member academy.
+export { personalTarget, sectionHead, sectionWidget, type SectionHead, type SectionWidget } from '@/domain/home/sections'
 
 /** The three tabs in front of the server's categories, in this order. */
 export const HOME_FIXED_TABS: readonly CourseCategory[] = [
@@ -51,31 +51,6 @@ export function pullDownPlan(index: number): { banners: true; sections: boolean;
   return { banners: true, sections: kind === 'recommend', courses: kind === 'courses' }
 }
 
-export type SectionWidget = 'index-scroll' | 'index-live-four' | 'index-live-one'
-
-/** "免费体验" always scrolls; otherwise four rows or more make a grid, fewer large cards. */
-export function sectionWidget(section: Pick<RecommendSection, 'section_name' | 'list'>): SectionWidget {
-  if (section.section_name === '免费体验') return 'index-scroll'
-  return (Array.isArray(section.list) ? section.list.length : 0) > 3 ? 'index-live-four' : 'index-live-one'
-}
-
-export interface SectionHead {
-  /** Shown through the localisation layer. */
-  title: string
-  /** The live icon before the title. */
-  live: boolean
-  /** The line under the title; empty shows none. */
-  desc: string
-}
-
-/** The title block of a section: the free-trial section never shows its description. */
-export function sectionHead(section: Pick<RecommendSection, 'section_name' | 'desc'>): SectionHead {
-  const name = typeof section.section_name === 'string' ? section.section_name : ''
-  const desc = typeof section.desc === 'string' ? section.desc : ''
-  if (name === '免费体验') return { title: name, live: false, desc: '' }
-  return { title: name, live: name === '直播', desc }
-}
-
 /** What the launch options ask of Home: the invitation code to hold, whether to offer the team now, the source to store. */
 export function launchPlan(options: Record<string, string | undefined>, signedIn: boolean): { inviteCode: string; bindNow: boolean; source: string | null } {
   const inviteCode = options.invite_code ?? ''
@@ -96,13 +71,6 @@ export function invitePrompt(adShown: boolean, inviteCode: string, signedIn: boo
   return { storeCode: true, signIn: !signedIn }
 }
 
-/** Where a tap on a section row's lecturer or organisation picture leads. */
-export function personalTarget(site_id: unknown, teacher_id: unknown): { route: RouteTarget; params: Record<string, string | number> } {
-  if (teacher_id !== undefined && teacher_id !== null && teacher_id !== '' && teacher_id !== 0 && teacher_id !== '0') {
-    return { route: '/pages/index/personal/personal', params: { teacher_id: teacher_id as string | number } }
-  }
-  return { route: '/otherpages/shop/index/index', params: { site_id: (site_id ?? '') as string | number } }
-}
 
 /** The first row, in section then row order, that plays inline; later rows are not looked at. */
 export function firstPlayingRow<R extends { is_play?: boolean; goods_id?: number | string }>(
