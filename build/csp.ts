@@ -7,6 +7,9 @@
  */
 import type { Plugin } from 'vite'
 
+/** The map service's reverse geocoder, unless a setting names another. */
+export const DEFAULT_GEOCODER = 'https://apis.map.qq.com/ws/geocoder/v1/'
+
 const VANT_ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 /** The kit's second font source, on a host of its own. */
 const REMOTE_FONT = /,\s*url\(["']?\/\/[^)]*\)\s*format\(["']?woff["']?\)/g
@@ -61,11 +64,12 @@ export function contentSecurityPolicy(p: PolicyInput): string {
   return rules.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ')
 }
 
-/** The policy from the build's settings (`VITE_API_BASE_URL`, `VITE_FRAME_HOSTS`, `VITE_MEDIA_HOSTS`). */
+/** The policy from the build's settings (`VITE_API_BASE_URL`, `VITE_GEOCODER_URL`, `VITE_FRAME_HOSTS`, `VITE_MEDIA_HOSTS`). */
 export function policyFromEnv(env: Record<string, string | undefined>): string {
   const demo = !env.VITE_API_BASE_URL
   return contentSecurityPolicy({
-    servers: demo ? [] : [env.VITE_API_BASE_URL ?? ''],
+    // The map service's reverse geocoder is asked from the page too.
+    servers: demo ? [] : [env.VITE_API_BASE_URL ?? '', env.VITE_GEOCODER_URL || DEFAULT_GEOCODER],
     frameHosts: list(env.VITE_FRAME_HOSTS),
     mediaHosts: list(env.VITE_MEDIA_HOSTS),
     demo,

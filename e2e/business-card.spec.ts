@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { demoDb, openApp, settle, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
@@ -6,6 +7,7 @@ useBrowser()
 
 const MEMBER = { member_id: 1001, nickname: '林知远', headimg: 'static/demo/avatar1.png', invite_code: 'INV1001' }
 const SIGNED_IN = { token: 'demo-token-1001', userInfo: MEMBER }
+const PICTURE = { name: 'me.jpg', mimeType: 'image/jpeg', buffer: readFileSync('public/static/demo/cover2.jpg') }
 const CARD = 'pages/my/businesscard/businesscard'
 const EDITOR = 'pages/my/editcard/editcard'
 
@@ -59,21 +61,31 @@ describe('business card', () => {
     expect(errors).toEqual([])
   })
 
-  it('keeps a typed edit across the avatar screen, while the avatar takes the server’s new picture', async () => {
-    const { page, errors } = await openApp(EDITOR, { storage: SIGNED_IN })
+  it('keeps a typed edit across the avatar screen, which comes back to the editor below with the new picture', async () => {
+    const { page, errors } = await openApp(CARD, { storage: SIGNED_IN })
+    await screen(page).locator('[data-testid=card-edit]').click()
+    await waitForRoute(page, EDITOR)
     await screen(page).locator('[data-testid=card-row-position]:has-text("课程主理人")').waitFor()
     await editText(page, 'position', '教研总监')
     await screen(page).locator('[data-testid=card-row-avatar]').click()
     await waitForRoute(page, 'otherpages/member/modify_face/modify_face')
     expect(new URLSearchParams(page.url().split('?')[1]).get('backUrl')).toBe('/pages/my/editcard/editcard')
-    // The new avatar, as the avatar screen would have stored it.
-    await demoDb(page, `db.members[0].headimg = 'static/demo/avatar3.png'`)
-    await page.goBack()
+    const chooser = page.waitForEvent('filechooser')
+    await screen(page).getByTestId('avatar-choose').click()
+    await (await chooser).setFiles(PICTURE)
+    await page.getByTestId('crop-done').click()
+    await screen(page).getByTestId('avatar-save').click()
+    await page.locator('.van-toast__text', { hasText: '头像修改成功' }).waitFor()
     await waitForRoute(page, EDITOR)
-    await expect.poll(() => screen(page).locator('[data-testid=card-row-avatar] img').getAttribute('src')).toContain('avatar3.png')
+    const kept = await demoDb<string>(page, 'db.tables.headUploads.kept[0].path')
+    await expect.poll(() => screen(page).locator('[data-testid=card-row-avatar] img').getAttribute('src')).toBe(kept)
     expect(await text(page, 'card-row-position')).toContain('教研总监')
+    // Back to the editor that sent the member, not a second one on top of it.
+    expect(await page.locator(`.page-host[data-route="${EDITOR}"]`).count()).toBe(1)
     await settle(page)
     await shot(page, 'card-editor-after-avatar')
+    await page.goBack()
+    await waitForRoute(page, CARD)
     expect(errors).toEqual([])
   })
 

@@ -148,6 +148,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'fenxiao',
+    route: async () => '/otherpages/member/modify_bg/modify_bg',
+    paths: ['/fenxiao/api/fenxiao/detail'],
+    ready: '[data-testid=bg-choose]',
+    // A burst on "点击选择" opens the file picker and sends nothing until a picture is chosen.
+    tap: { selector: '[data-testid=bg-choose]', sends: '/api/upload/', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'help centre',
     route: async () => '/pages/my/help/help',
     paths: ['/api/help/', '/api/member/feedback_list'],
@@ -202,6 +211,15 @@ const FAMILIES: Family[] = [
     ready: '[data-testid=code-row] >> nth=0',
     // The first tap chooses the tab and starts its list; the rest tap the tab already chosen.
     tap: { selector: '[role=tab] >> nth=1', sends: '/api/membercode/page', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'page builder',
+    route: async () => '/otherpages/diy/diy/diy?name=DIY_SHOP_BLOCKS',
+    paths: ['/api/diyview/info', '/coupon/api/coupon/typepagelists', '/api/goodssku/page'],
+    ready: '[data-testid=diy-search]',
+    // One receive in flight; a tap after its answer may ask again (the server decides), so each of the five may send.
+    tap: { selector: '[data-testid=diy-coupon-card] >> nth=0', sends: '/coupon/api/coupon/receive', most: 5 },
     signedIn: true,
   },
   {

@@ -7,10 +7,11 @@
 import type { HttpHandler } from 'msw'
 import { routePaths } from './util'
 
-export type Family = 'account' | 'app' | 'course' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
+export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   addon: 'wallet',
+  address: 'member',
   adv: 'home',
   captcha: 'account',
   cart: 'goods',
@@ -41,6 +42,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   login: 'account',
   member: 'member',
   memberaccount: 'wallet',
+  memberaddress: 'member',
   memberbankaccount: 'wallet',
   membersignin: 'home',
   membercode: 'member',
@@ -60,13 +62,15 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   teacherfollow: 'course',
   upload: 'app',
   verify: 'member',
+  website: 'app',
 }
 
 /** Paths of an add-on ("/memberrecharge/api/ordercreate/create") belong to the add-on's family. */
 export const FAMILY_OF_ADDON: Readonly<Record<string, Family>> = {
   bundling: 'goods',
   coupon: 'goods',
-  fenxiao: 'course',
+  fenxiao: 'fenxiao',
+  geocoder: 'app',
   manjian: 'goods',
   memberrecharge: 'pay',
 }

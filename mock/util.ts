@@ -16,7 +16,8 @@ export async function readFields(request: Request): Promise<Fields> {
   if (request.method === 'POST') {
     const type = request.headers.get('content-type') ?? ''
     if (type.includes('multipart/form-data')) {
-      const form = await request.formData()
+      // A clone: a handler that keeps the file reads the body itself.
+      const form = await request.clone().formData()
       form.forEach((v, k) => {
         if (typeof v === 'string') fields[k] = v
       })

@@ -181,5 +181,11 @@ for (const [file, a, b, line1, line2] of [
 }
 await draw('lazyload/normal2@3x.jpg', 320, 320, `<rect width="320" height="320" fill="#EEF1F5"/><rect x="100" y="110" width="120" height="100" rx="10" fill="none" stroke="#C9D2DD" stroke-width="6"/><path d="M110 195 L150 155 L180 180 L200 165 L215 195 Z" fill="#C9D2DD"/>`)
 
+// The page builder's coupon card and the category block's buy button (served under the server's upload path in the demo).
+await draw('../upload/uniapp/coupon/coupon1.png', 320, 140, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF7A59"/><stop offset="1" stop-color="#FF4544"/></linearGradient></defs>
+   <path d="M12 0 H308 a12 12 0 0 1 12 12 V128 a12 12 0 0 1 -12 12 H12 a12 12 0 0 1 -12 -12 V12 a12 12 0 0 1 12 -12 Z" fill="url(#g)"/>
+   <path d="M248 8 V132" stroke="#fff" stroke-width="2" stroke-dasharray="6 6" opacity="0.7"/><circle cx="248" cy="0" r="8" fill="#fff"/><circle cx="248" cy="140" r="8" fill="#fff"/>`)
+await draw('../upload/default/diy_view/btn_1.png', 44, 44, `<circle cx="22" cy="22" r="20" fill="#FF4544"/><path d="M13 22 H31 M22 13 V31" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`)
+
 await browser.close()
 console.log('pictures written under public/static')

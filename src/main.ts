@@ -6,6 +6,7 @@ import { setupI18n } from '@/core/i18n'
 import { registerGlobalWidgets, setupGlobals } from '@/core/globals'
 import { installPageMixin } from '@/core/mixin'
 import { config } from '@/core/config'
+import { Code } from '@/core/codes'
 // The browser tests' handle takes any address, as the address bar does: the stack's own push, not openRoute.
 // eslint-disable-next-line no-restricted-imports
 import { $emit, allowLocalWebPages, HOME_ROUTE, launchRoute, navigateTo, preloadLaunchScreen, setTransport } from '@/platform'
@@ -23,6 +24,12 @@ function startDemoServerIfNeeded(): void {
   const server = import('~mock/browser').then((m) => m.startDemoServer())
   setTransport(async (input, init) => (await server)(input, init))
   const g = globalThis as Record<string, unknown>
+  // The phone's fix comes from the demo server, which a test may set to refuse (read by platform/location).
+  g.__demoPosition = async () => {
+    const res = await (await server)(config.baseUrl + '/geocoder/api/position', { method: 'POST' })
+    const body = (await res.json()) as { code?: number; data?: { latitude: number; longitude: number } }
+    return body.code === Code.OK && body.data ? body.data : null
+  }
   // The browser tests wait for this before they call the demo's console handle.
   g.__demoReady = server.then(() => true)
   // The browser tests drive navigation through this handle, as a tap would.

@@ -265,7 +265,8 @@ describe('goods list and goods category screens', () => {
   })
 
   it.each([
-    ['a layout with two category blocks', JSON.stringify({ value: [{ controller: 'GoodsCategory' }, { controller: 'Text' }, { controller: 'GoodsCategory' }] }), 2],
+    ['a layout with two category blocks', JSON.stringify({ value: [{ controller: 'GoodsCategory', level: 3, template: 2 }, { controller: 'Text' }, { controller: 'GoodsCategory', level: 2, template: 1 }] }), 2],
+    ['a layout whose blocks name no level', JSON.stringify({ value: [{ controller: 'GoodsCategory' }] }), 0],
     ['a layout that is no JSON', '{"value":[', 0],
   ])('the goods category screen draws %s, then hides its cover', async (_case, value, blocks) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -274,7 +275,8 @@ describe('goods list and goods category screens', () => {
       await open('/pages/goods/category/category')
       await settleLong(100)
       expect(sent('/api/diyview/info')[0].fields).toMatchObject({ name: 'DIYVIEW_GOODS_CATEGORY' })
-      expect(wrapper!.findAll('[data-testid=diy-goods-category]')).toHaveLength(blocks)
+      await settleLong(200)
+      expect(wrapper!.findAll('[data-testid=diy-category-browser]')).toHaveLength(blocks)
       expect(wrapper!.find('[data-testid=diy-bottom-nav]').exists()).toBe(true)
       await vi.advanceTimersByTimeAsync(1100)
       expect(wrapper!.find('[data-testid=loading-cover]').exists()).toBe(false)

@@ -106,7 +106,7 @@ const courseHandlers = [
 ]
 
 /**
- * The lecturer, organisation and partner fixtures load with the first request that shows one,
+ * The lecturer and organisation fixtures load with the first request that shows one,
  * not with the course lists the first screen asks for.
  */
 let lecturerFixtures: typeof import('../fixtures/lecturers') | undefined
@@ -351,18 +351,6 @@ const organHandlers = [
   ...lecturerRoute('/api/shopmember/delete', signedIn(({ fields, memberId }) => setOrganFollow(fields.site_id, memberId, false))),
 ]
 
-const partners = () => table('partners', () => fixtures().makePartners())
-
-const partnerHandlers = [
-  ...lecturerRoute('/fenxiao/api/fenxiao/detail2', ({ fields }) => {
-    const p = partners().find((x) => String(x.member_id) === fields.member_id)
-    return p ? ok({ headimg: p.headimg, fenxiao_name: p.fenxiao_name, desc: p.desc, bg: p.bg }) : fail(-1, '合伙人不存在')
-  }),
-  // The member's privilege level: 1 the membership, 2 the knowledge partner (both held), 0 neither.
-  // The memberships load with the first request that asks for one, not with Home's courses.
-  ...route('/fenxiao/api/fenxiao/getMyFenxiaoLevel', signedIn(async ({ memberId }) => ok({ level_id: await (await import('../membership')).levelOf(memberId) }))),
-]
-
 // ---- offline courses, their class dates and the course search. The offline rows load with the
 // first of their requests, not with Home's families.
 let offlineFixtures: typeof import('../fixtures/offlineCourses') | undefined
@@ -397,4 +385,4 @@ const searchHandlers = [
   ...lecturerRoute('/api/search/page', async (ctx) => (await import('../searchAll')).searchAll(ctx)),
 ]
 
-export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...partnerHandlers, ...offlineCourseHandlers, ...searchHandlers]
+export default [...courseHandlers, ...teacherHandlers, ...goodsHandlers, ...coursecommentHandlers, ...courselearnprogressHandlers, ...organHandlers, ...offlineCourseHandlers, ...searchHandlers]

@@ -1,11 +1,12 @@
 /** Goods: the SKU detail, the goods lists and the member's cart. */
 import { memberById, table } from '../db'
-import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku, COUPON_RECEIVED, makeCoupons } from '../fixtures/goods'
+import { BOOK_SKU, BUNDLED_SKUS, BUNDLES, EVALUATIONS, MANJIAN, makeGoods, OFF_SALE_SKU, SHOPS, TEA_SKUS, type DemoSku, COUPON_RECEIVED, COUPON_SOLD_OUT, makeCoupons } from '../fixtures/goods'
 import {
   ATTRIBUTES, BRANDS, CLASSIFY, GOODS_CATEGORY_LAYOUT, isMallSku, makeCategoryTree, makeMallGoods, RECOMMEND_MENU,
-  type DemoCategory, type MallSku,
+  type DemoCategory, type MallSku, makeFootprints,
 } from '../fixtures/mall'
 import type { ShopInfo } from '@/api/goods'
+import { DIY_LAYOUTS, makeBottomNav } from '../fixtures/diy'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
 // A second shop with goods of its own: one not yet approved, one almost sold out, a virtual goods.
@@ -37,6 +38,9 @@ export function makeShopGoods(): DemoSku[] {
     stationery({ sku_id: VIRTUAL_SKU, goods_id: 63, sku_name: '书法入门课 兑换券', sku_image: 'static/demo/cover2.jpg', discount_price: '19.90', stock: 999, is_virtual: 1, unit: '张' }),
   ]
 }
+
+/** What each member looked at (db.tables.footprints); only the ready member has any. */
+export const footprints = () => table('footprints', makeFootprints)
 
 export const goods = () => table('goods', (): DemoSku[] => [...makeGoods(), ...makeShopGoods(), ...makeMallGoods()])
 export const shopOf = (n: number) => SHOPS[n] ?? MORE_SHOPS[n]
@@ -114,14 +118,8 @@ function cartRow(l: DemoCartLine) {
   }
 }
 
-/** The page builder's bottom navigation, answered with the mall it leads through (a test may change db.tables.bottomNav). */
-const bottomNav = () =>
-  table('bottomNav', () => [
-    { text: '首页', icon: 'home-o', link: { wap_url: '/pages/car/index' } },
-    { text: '分类', icon: 'apps-o', link: { wap_url: '/pages/goods/category/category' } },
-    { text: '购物车', icon: 'shopping-cart-o', link: { wap_url: '/pages/goods/cart/cart' } },
-    { text: '我的', icon: 'user-o', link: { wap_url: '/pages/my/index/index' } },
-  ])
+/** The page builder's bottom navigation: the bar and the mall it leads through (a test may change db.tables.bottomNav). */
+const bottomNav = () => table('bottomNav', makeBottomNav)
 
 // ---- coupons: the shop's coupon types and receiving them, one of each type a member
 export const coupons = () => table('coupons', () => makeCoupons())
@@ -155,6 +153,8 @@ export default [
   ...route('/api/goodscategory/childList', ({ fields }) => ok(findCategory(categoryTree(), Number(fields.category_id))?.child_list ?? [])),
   ...route('/api/diyview/info', ({ fields }) => {
     const value = layouts().get(fields.name ?? '')
+    // A layout kept without its text answers a record without `value`.
+    if (fields.name === 'DIY_NO_VALUE') return ok({ name: fields.name })
     return value === undefined ? ok(null) : ok({ name: fields.name, value })
   }),
   ...route('/api/cart/add', signedIn(({ fields, memberId }) => {
@@ -198,15 +198,25 @@ export default [
   })),
   ...route('/api/goodscollect/delete', signedIn(({ fields, memberId }) => ok(collects().delete(`${memberId}:${fields.goods_id}`) ? 1 : 0))),
   ...route('/api/goodsbrowse/add', () => ok(1)),
+  ...route('/api/goodsbrowse/page', signedIn(({ fields, memberId }) => ok(pageOf(footprints().filter((f) => f.member_id === memberId), fields)))),
+  ...route('/api/goodsbrowse/delete', signedIn(({ fields, memberId }) => {
+    const list = footprints()
+    const i = list.findIndex((f) => f.member_id === memberId && String(f.id) === fields.id)
+    if (i < 0) return fail(-1, '足迹不存在')
+    list.splice(i, 1)
+    return ok(1, '删除成功')
+  })),
   ...route('/manjian/api/manjian/lists', ({ fields }) => ok(fields.site_id === '1' ? MANJIAN : [])),
   ...route('/bundling/api/bundling/lists', ({ fields }) => ok(BUNDLED_SKUS.includes(Number(fields.sku_id)) ? BUNDLES : [])),
   ...route('/api/goodsevaluate/firstinfo', ({ fields }) => ok(EVALUATIONS[Number(fields.goods_id)] ?? null)),
   ...route('/api/goodsevaluate/add', signedIn((ctx) => evaluate(ctx.memberId, ctx.fields, false))),
   ...route('/api/goodsevaluate/again', signedIn((ctx) => evaluate(ctx.memberId, ctx.fields, true))),
   ...route('/coupon/api/coupon/typelists', ({ fields }) => ok(coupons().filter((c) => String(c.site_id) === fields.site_id))),
+  ...route('/coupon/api/coupon/typepagelists', ({ fields }) => ok(pageOf(coupons().filter((c) => String(c.site_id) === (fields.site_id ?? '0')), fields))),
   ...route('/coupon/api/coupon/receive', signedIn(({ fields, memberId }) => {
     const type = coupons().find((c) => String(c.coupon_type_id) === fields.coupon_type_id && String(c.site_id) === fields.site_id)
     if (!type) return fail(-1, '优惠券不存在')
+    if (type.coupon_type_id === COUPON_SOLD_OUT) return fail(-1, '该优惠券已被领完')
     const key = `${memberId}:${type.coupon_type_id}`
     if (received().has(key)) return fail(-1, '您已领取过该优惠券')
     received().add(key)
@@ -221,7 +231,7 @@ const recommendMenu = () => table('recommendMenu', () => RECOMMEND_MENU.map((c) 
 const categoryTree = () => table('categoryTree', makeCategoryTree)
 const brands = () => table('brands', () => BRANDS.map((b) => ({ ...b })))
 /** Page-built layouts by name, each the JSON text the server keeps. */
-const layouts = () => table('layouts', () => new Map<string, string>([['DIYVIEW_GOODS_CATEGORY', GOODS_CATEGORY_LAYOUT]]))
+const layouts = () => table('layouts', () => new Map<string, string>([['DIYVIEW_GOODS_CATEGORY', GOODS_CATEGORY_LAYOUT], ...DIY_LAYOUTS]))
 
 function findCategory(list: DemoCategory[], id: number): DemoCategory | undefined {
   for (const c of list) {
@@ -278,7 +288,11 @@ function goodsListRows(fields: Fields): DemoSku[] {
   const n = (k: string) => Number(fields[k] ?? 0)
   const words = (fields.keyword ?? '').trim()
   if (words) rows = rows.filter((g) => g.sku_name.includes(words))
-  if (n('category_id')) rows = rows.filter((g) => inCategory(g, n('category_id')))
+  // A level names which of the goods' three category ids must match; without one any of them does.
+  const level = n('category_level')
+  const levelId = (g: DemoSku) => [g.category_id_1, g.category_id_2, g.category_id_3][level - 1]
+  if (n('category_id')) rows = rows.filter((g) => (level >= 1 && level <= 3 ? levelId(g) === n('category_id') : inCategory(g, n('category_id'))))
+  if (n('site_id')) rows = rows.filter((g) => g.site_id === n('site_id'))
   if (n('brand_id')) rows = rows.filter((g) => isMallSku(g) && g.brand_id === n('brand_id'))
   if (n('is_free_shipping')) rows = rows.filter((g) => g.is_free_shipping === 1)
   if (fields.is_own === '0' || fields.is_own === '1') rows = rows.filter((g) => isMallSku(g) && g.is_own === n('is_own'))

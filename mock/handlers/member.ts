@@ -1,5 +1,6 @@
 import { db, demoTools, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
+import { makeAddresses, type DemoAddress } from '../fixtures/addresses'
 import { REFUSED_SKU } from '../fixtures/goods'
 import { envelope, fail, ok, pageOf, route, signedIn, siteAddress, type Fields } from '../util'
 import { FEEDBACK_TYPES, makeFeedback, makeQuestions, REFUSED_HELP_ID, type DemoHelp } from '../fixtures/help'
@@ -122,27 +123,93 @@ const profile = [
   ),
 ]
 
-export interface DemoAddress {
-  id: number
-  member_id: number
-  name: string
-  mobile: string
-  full_address: string
-  address: string
-  is_default: number
-}
+export type { DemoAddress } from '../fixtures/addresses'
 
-/** Delivery addresses: the demo member (1001) has a default one, the others none yet. */
-export const addresses = () =>
-  table('addresses', (): DemoAddress[] => [
-    { id: 1, member_id: 1001, name: '林知远', mobile: '13800138000', full_address: '浙江省杭州市西湖区', address: '文三路 90 号 知行大厦 8 楼', is_default: 1 },
-  ])
+/** Delivery addresses (db.tables.addresses): the demo member (1001) has two pages, the others none yet. */
+export const addresses = () => table('addresses', makeAddresses)
 
 /** The member's default address as order confirmation shows it, or null. */
 export function defaultAddress(memberId: number) {
   const a = addresses().find((x) => x.member_id === memberId && x.is_default === 1)
   return a ? { id: a.id, name: a.name, mobile: a.mobile, full_address: a.full_address, address: a.address } : null
 }
+
+const ADDRESS_FIELDS = ['name', 'mobile', 'telephone', 'province_id', 'city_id', 'district_id', 'address', 'full_address'] as const
+
+/** The member's own address named by `id`, or undefined. */
+const ownAddress = (f: Fields, memberId: number) => addresses().find((a) => a.member_id === memberId && String(a.id) === f.id)
+
+function makeDefault(memberId: number, id: number): void {
+  for (const a of addresses()) if (a.member_id === memberId) a.is_default = a.id === id ? 1 : 0
+}
+
+/** Writes the form's fields into `a`; a message for what the server refuses. */
+function fillAddress(a: DemoAddress, f: Fields): string | null {
+  if (!(f.name ?? '').trim()) return '请输入姓名'
+  if (!/^\d{1,20}$/.test(f.mobile ?? '')) return '请输入正确的手机号'
+  if (!(f.address ?? '').trim()) return '详细地址不能为空'
+  for (const k of ADDRESS_FIELDS) a[k] = f[k] ?? ''
+  a.community_id = Number(f.community_id) || 0
+  a.latitude = Number(f.latitude) || 0
+  a.longitude = Number(f.longitude) || 0
+  a.is_default = f.is_default === '1' ? 1 : 0
+  return null
+}
+
+const addressHandlers = [
+  ...route(
+    '/api/memberaddress/page',
+    signedIn(({ fields, memberId }) => {
+      const mine = addresses().filter((a) => a.member_id === memberId)
+      // The default address comes first, as the server lists them.
+      return ok(pageOf([...mine.filter((a) => a.is_default === 1), ...mine.filter((a) => a.is_default !== 1)], fields))
+    }),
+  ),
+  ...route(
+    '/api/memberaddress/setdefault',
+    signedIn(({ fields, memberId }) => {
+      const a = ownAddress(fields, memberId)
+      if (!a) return fail(-1, '地址不存在')
+      makeDefault(memberId, a.id)
+      return ok(1, '设置成功')
+    }),
+  ),
+  ...route(
+    '/api/memberaddress/delete',
+    signedIn(({ fields, memberId }) => {
+      const list = addresses()
+      const i = list.findIndex((a) => a.member_id === memberId && String(a.id) === fields.id)
+      if (i < 0) return fail(-1, '地址不存在')
+      if (list[i].is_default === 1) return fail(-1, '默认地址，不能删除')
+      list.splice(i, 1)
+      return ok(1, '删除成功')
+    }),
+  ),
+  ...route('/api/memberaddress/info', signedIn(({ fields, memberId }) => ok(ownAddress(fields, memberId) ?? null))),
+  ...route(
+    '/api/memberaddress/add',
+    signedIn(({ fields, memberId }) => {
+      const list = addresses()
+      const a: DemoAddress = { ...makeAddresses()[0], id: Math.max(0, ...list.map((x) => x.id)) + 1, member_id: memberId }
+      const refused = fillAddress(a, fields)
+      if (refused) return fail(-1, refused)
+      list.push(a)
+      if (a.is_default === 1) makeDefault(memberId, a.id)
+      return ok(a.id, '添加成功')
+    }),
+  ),
+  ...route(
+    '/api/memberaddress/edit',
+    signedIn(({ fields, memberId }) => {
+      const a = ownAddress(fields, memberId)
+      if (!a) return fail(-1, '地址不存在')
+      const refused = fillAddress(a, fields)
+      if (refused) return fail(-1, refused)
+      if (a.is_default === 1) makeDefault(memberId, a.id)
+      return ok(a.id, '修改成功')
+    }),
+  ),
+]
 
 // ---- the help centre and feedback ---------------------------------------------------------
 
@@ -366,6 +433,11 @@ const cardHandlers = [
 demoTools.card = ((patch: { refuseEdit?: boolean } = {}) => Object.assign(cardTable(), patch)) as (...args: never[]) => unknown
 demoTools.posters = (async (patch: { refuse?: boolean } = {}) => Object.assign((await import('../fixtures/poster')).posterSwitch(), patch)) as (...args: never[]) => unknown
 
+const CITIES: Record<string, object> = {
+  深圳市: { id: 440300, title: '深圳市', pid: 440000, level: 2 },
+  北京市: { id: 110100, title: '北京市', pid: 110000, level: 2 },
+}
+
 // ---- offline activities -------------------------------------------------------------------
 
 /** The activities and the sign-ups; `refuse` makes every sign-up answer a refusal (a test or the console sets it). */
@@ -495,6 +567,17 @@ const payPasswordHandlers = [
 export default [
   ...cardHandlers,
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
+  ...addressHandlers,
+  ...route(
+    '/api/member/modifyheadimg',
+    signedIn(({ fields, memberId }) => {
+      const m = memberById(memberId)
+      if (!m) return fail(-9999, '请先登录')
+      if (!fields.headimg) return fail(-1, '请上传头像')
+      m.headimg = fields.headimg
+      return ok(1, '修改成功')
+    }),
+  ),
   ...binding,
   ...profile,
   ...route(
@@ -525,6 +608,8 @@ export default [
     fields.sku_id === String(REFUSED_SKU) ? fail(-1, '该商品仅限分销商购买') : ok(1),
   ),
   ...route('/api/member/id', signedIn(({ memberId }) => ok(memberId))),
+  // The cities the server knows, by the name the map service gives.
+  ...route('/api/address/citybyname', ({ fields }) => ok(CITIES[fields.city ?? ''] ?? null)),
   ...route('/api/member/bindClientId', signedIn(() => ok(1))),
   ...route('/api/member/unbindClientId', signedIn(() => ok(1))),
   ...help,

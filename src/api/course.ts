@@ -1,4 +1,4 @@
-import { get, post } from '@/core/api'
+import { post } from '@/core/api'
 import type { ApiEnvelope, GoodsMember, PageResult } from '@/core/types'
 import { ajax } from '@/core/ajax'
 import { asRecord } from '@/core/answer'
@@ -267,18 +267,6 @@ export const setOrganFollow = (site_id: number, follow: boolean) => post<unknown
 /** The directory of a Home tab: `cate` "1" 澄大学, "2" 澄知院 (older form helper; check with `checkResult`). */
 export const organDirectory = (cate: string) => ajax<OrganCategory[]>('/api/organ/list', { cate })
 
-/** The public profile of a knowledge partner. */
-export interface PartnerRecord {
-  headimg?: string
-  fenxiao_name?: string
-  desc?: string
-  /** A wide picture shown at full width under the profile. */
-  bg?: string
-}
-
-/** Older form helper; check the answer with `checkResult`. */
-export const partnerDetail = (member_id: string | number) => ajax<PartnerRecord>('/fenxiao/api/fenxiao/detail2', { member_id })
-
 // ---- offline courses: the Courses tab's swiper of courses and its class dates coming up
 
 /** One dated class of an offline course. */
@@ -322,6 +310,3 @@ export type SearchKind = 1 | 2 | 3
 
 /** One page of courses matching `keyword` of the kind `type` (fields `page`, `page_size`, `keyword`, `type`), with the price context. */
 export const searchCoursePage: CoursePageSender = (q) => checked(post<unknown>('/api/search/pageOfCourse', q), coursePageOf)
-
-/** The member's privilege level (`level_id`): 1 the membership, 2 the knowledge partner, for whom both count as held. */
-export const myFenxiaoLevel = () => get<{ level_id?: number | string }>('/fenxiao/api/fenxiao/getMyFenxiaoLevel')

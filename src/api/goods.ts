@@ -274,9 +274,6 @@ export const goodsScreenData = () =>
     return r ? { brand_list: rowsOf(r.brand_list, brandRow) ?? [], attribute_list: rowsOf(r.attribute_list, attrRow) ?? [] } : null
   })
 
-/** A page-built layout by its name; `value` is the layout's JSON text. */
-export const diyViewInfo = (name: string) => recordOrNull(post<unknown>('/api/diyview/info', { name }), (r) => r as { value?: unknown; name?: string })
-
 // ---- The goods detail's side requests: its collection state, the visit records, the shop's
 // promotions (full reductions, bundles) and the first evaluation.
 
@@ -416,6 +413,10 @@ export const couponTypeLists = (site_id: number | string) =>
     rowsOf(d, (r) => (isId(r.coupon_type_id) ? (r as unknown as CouponType) : null)),
   )
 
+/** The first page (10) of the coupon types members can receive from a shop; `data` is read as it comes. */
+export const couponTypePage = (site_id: number | string) =>
+  post<unknown>('/coupon/api/coupon/typepagelists', { page: 1, page_size: 10, site_id })
+
 /** How a coupon is received: 2 by the member's own tap. */
 export const COUPON_GET_BY_MEMBER = 2
 
@@ -470,3 +471,20 @@ export const evaluateAdd = (r: EvaluateRecord) =>
   })
 /** An order's follow-up evaluation (read with `rule: 'nonNegative'`). */
 export const evaluateAgain = (r: EvaluateAgainRecord) => post<unknown>('/api/goodsevaluate/again', { order_id: r.order_id, goods_evaluate: r.goods_evaluate })
+// ---- the goods footprint
+
+/** One goods the member looked at. */
+export interface FootprintEntry {
+  /** The entry itself; deleting names it. */
+  id: number
+  goods_id: number
+  sku_image: string
+  goods_name: string
+  discount_price: string | number
+}
+
+const footprintRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as unknown as FootprintEntry) : null)
+
+export const footprintPage = (page: number, page_size: number) => checked(post<unknown>('/api/goodsbrowse/page', { page, page_size }), (d) => pageOf(d, footprintRow))
+/** Codes of 0 or more: deleted. */
+export const deleteFootprint = (id: number) => post<unknown>('/api/goodsbrowse/delete', { id })

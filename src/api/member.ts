@@ -1,8 +1,8 @@
 /** The signed-in member: record, invitation binding, push id. */
-import { get, post } from '@/core/api'
+import { get, post, upload } from '@/core/api'
 import { ajax } from '@/core/ajax'
 import { asRecord } from '@/core/answer'
-import { checked, isId, pageOf, rowsOf } from '@/core/records'
+import { checked, isId, pageOf, recordOrNull, rowsOf } from '@/core/records'
 import type { LecturerItem, OrganisationItem } from './course'
 
 /** The signed-in member: the record of /api/member/info, kept whole under "userInfo". */
@@ -237,6 +237,50 @@ export interface SettlementForm {
 export const sendSettlement = (f: SettlementForm) =>
   post<unknown>('/api/shop/settlement', { type: f.type, shop_name: f.shop_name, username: f.username, mobile: f.mobile, desc: f.desc })
 
+// ---- the avatar
+
+/** Stores a picture in the server's "headimg" folder; `pic_path` of `data` is its stored path (codes of 0 or more). */
+export const uploadHeadPicture = (file: Blob) => upload<{ pic_path?: unknown }>('/api/upload/headimg', file, { private_key: '', path: 'headimg' })
+export const modifyHeadimg = (headimg: string) => post<unknown>('/api/member/modifyheadimg', { headimg })
+
+// ---- delivery addresses
+
+/** One delivery address. */
+export interface AddressInfo {
+  id: number
+  name: string
+  mobile: string
+  /** A second phone number, kept as the server has it. */
+  telephone: string
+  province_id: number | string
+  city_id: number | string
+  district_id: number | string
+  community_id: number
+  /** Street and house. */
+  address: string
+  /** The region written out; shown directly before `address`. */
+  full_address: string
+  latitude: number
+  longitude: number
+  /** 1 for the default address. */
+  is_default: number
+}
+
+/** The fields add and edit send, in the server's order. */
+export type AddressFields = Omit<AddressInfo, 'id'>
+
+const addressRow = (r: Record<string, unknown>) => (isId(r.id) ? (r as unknown as AddressInfo) : null)
+
+export const addressPage = (page: number, page_size: number) => checked(post<unknown>('/api/memberaddress/page', { page, page_size }), (d) => pageOf(d, addressRow))
+/** `data` above 0 means done. */
+export const setDefaultAddress = (id: number) => post<number>('/api/memberaddress/setdefault', { id })
+export const deleteAddress = (id: number) => post<unknown>('/api/memberaddress/delete', { id })
+/** `data` is the address, or null when there is none. */
+export const addressInfo = (id: number | string) => recordOrNull(post<unknown>('/api/memberaddress/info', { id }), addressRow)
+export const addAddress = (f: AddressFields) => post<unknown>('/api/memberaddress/add', { ...f })
+export const editAddress = (f: AddressFields, id: number) => post<unknown>('/api/memberaddress/edit', { ...f, id })
+/** The city the server knows by the name the map service gave; `data` is its record, or empty for a city it does not know. */
+export const cityByName = (city: string) => post<unknown>('/api/address/citybyname', { city })
 // ---- offline activities -------------------------------------------------------------------
 
 /** One offline activity; the texts are as the server formats them. `content` (rich text) comes with the details only. */

@@ -52,6 +52,8 @@ export interface AppConfig {
   readonly imgDomain: string
   readonly h5Domain: string
   readonly mpKey: string
+  /** The map service's reverse geocoder. */
+  readonly geocoderUrl: string
   readonly defaultHeadimg: string
   readonly apiSecurity: boolean
   readonly publicKey: string
@@ -65,7 +67,9 @@ export const config: AppConfig = Object.freeze({
   baseUrl,
   imgDomain: baseUrl,
   h5Domain: resolveH5Domain(),
-  mpKey: env.VITE_MAP_KEY ?? '',
+  // The demo's geocoder is the demo server's, which takes any key.
+  mpKey: env.VITE_MAP_KEY || (DEMO_MODE ? 'demo-map-key' : ''),
+  geocoderUrl: env.VITE_GEOCODER_URL || (DEMO_MODE ? baseUrl + '/geocoder/api/reverse' : 'https://apis.map.qq.com/ws/geocoder/v1/'),
   defaultHeadimg: '/static/lazyload/normal1@3x.jpg',
   apiSecurity: false,
   publicKey: env.VITE_API_PUBLIC_KEY ?? '',

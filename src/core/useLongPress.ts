@@ -1,37 +1,49 @@
 /**
- * A long press on an element: the finger held about half a second without moving away. A move, a lift
- * or the widget's unmounting before then calls nothing.
+ * A long press: a finger (or mouse button) held about 500 ms without moving away. Bind the returned
+ * handlers on the element (`click` in the capture phase, so the release of a long press opens
+ * nothing); the timer is cleared when the widget unmounts.
  */
 import { onBeforeUnmount } from 'vue'
 
 export const LONG_PRESS_MS = 500
-/** A finger that moves further than this (px) is scrolling, not pressing. */
-const SLOP = 10
+/** A finger that moves further than this is scrolling, not pressing. */
+const SLOP_PX = 10
 
-export function useLongPress(fn: () => void, ms = LONG_PRESS_MS) {
+export function useLongPress<T>(onLong: (target: T) => void) {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let from: { x: number; y: number } | null = null
+  let start: { x: number; y: number } | null = null
+  /** A long press has fired: the click its release makes is not a tap. */
+  let fired = false
 
   function cancel(): void {
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = undefined
-    from = null
+    start = null
   }
 
-  function down(ev: PointerEvent): void {
+  function down(target: T, ev: PointerEvent): void {
     cancel()
-    from = { x: ev.clientX, y: ev.clientY }
+    fired = false
+    start = { x: ev.clientX, y: ev.clientY }
     timer = setTimeout(() => {
       timer = undefined
-      from = null
-      fn()
-    }, ms)
+      fired = true
+      onLong(target)
+    }, LONG_PRESS_MS)
+  }
+
+  /** Bound on the element's click in the capture phase: stops the click that ends a long press. */
+  function click(ev: Event): void {
+    if (!fired) return
+    fired = false
+    ev.stopPropagation()
+    ev.preventDefault()
   }
 
   function move(ev: PointerEvent): void {
-    if (from && Math.hypot(ev.clientX - from.x, ev.clientY - from.y) > SLOP) cancel()
+    if (start && Math.hypot(ev.clientX - start.x, ev.clientY - start.y) > SLOP_PX) cancel()
   }
 
   onBeforeUnmount(cancel)
-  return { onPointerdown: down, onPointermove: move, onPointerup: cancel, onPointercancel: cancel, onPointerleave: cancel }
+  return { down, move, up: cancel, click }
 }

@@ -157,6 +157,9 @@ export interface ValidateRule {
   errorMsg: string
 }
 
+/** A phone number as members type it: digits only, up to 20 (with a calling code, an extension). */
+const PHONE_NUMBER = /^\d{5,20}$/
+
 /** The form validator: rules in order; `error` holds the first failed rule's message. */
 export const validate = {
   error: '',
@@ -164,7 +167,7 @@ export const validate = {
     for (const rule of rules) {
       const value = data[rule.name]
       const text = value === undefined || value === null ? '' : String(value).trim()
-      const ok = rule.checkType === 'required' ? text !== '' : /^\d{5,15}$/.test(text)
+      const ok = rule.checkType === 'required' ? text !== '' : PHONE_NUMBER.test(text)
       if (!ok) {
         this.error = rule.errorMsg
         return false

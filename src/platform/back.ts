@@ -4,10 +4,11 @@
  * when that screen is right below the top, it is one screen back; otherwise
  * the screen opens in place of the top.
  */
-import { getCurrentPages, navigateBack } from './navigation'
+import { getCurrentPages, navigateBack, redirectTo } from './navigation'
+import { definePageMethod } from './hooks'
 import { openRoute } from './open'
-import { findRoute, type RouteTarget } from './routes'
-import { splitRoute, type RouteParams } from './url'
+import { asRoute, findRoute, type RouteTarget } from './routes'
+import { buildRoute, splitRoute, type RouteParams } from './url'
 
 /** A screen of the stack as the back rule sees it. */
 export interface StackedScreen {
@@ -43,4 +44,39 @@ export function backTo(target: RouteTarget, params?: RouteParams | null): Promis
   if (backStep(getCurrentPages(), target, params) === 'back') return navigateBack()
   const row = findRoute(splitRoute(target).path)
   return openRoute(target, params, row?.tab ? 'tabbar' : 'redirectTo')
+}
+
+/**
+ * How many screens down from the top (0) the first open screen whose route is exactly the route of
+ * `back` lies (its query aside), or null when none is open. `routes` are the open screens, bottom first.
+ */
+export function backDepth(routes: readonly string[], back: string): number | null {
+  const wanted = splitRoute(back).path
+  if (!wanted) return null
+  for (let k = 0; k < routes.length; k++) {
+    if (splitRoute(routes[routes.length - 1 - k]).path === wanted) return k
+  }
+  return null
+}
+
+/**
+ * Goes to `back`: back to it when it is open below (its open state kept), else it replaces the top
+ * screen. A `back` that names no screen goes back one.
+ */
+export function returnTo(back: string): Promise<void> {
+  const k = backDepth(getCurrentPages().map((p) => p.route), back)
+  if (k === 0) return Promise.resolve()
+  if (k !== null) return navigateBack(k)
+  const route = asRoute(splitRoute(back).path)
+  if (!route) return navigateBack()
+  return redirectTo(buildRoute(route, splitRoute(back).options))
+}
+
+/**
+ * Asks the screen first when a back request comes from outside it (the browser's back button, a
+ * shell's back key; not the page header's own back): answering true takes it over, and the screen
+ * stays until it moves on its own.
+ */
+export function onBackPress(fn: () => boolean): void {
+  definePageMethod('onBackPress', fn)
 }

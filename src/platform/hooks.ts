@@ -37,3 +37,4 @@ export function definePageMethod(name: string, fn: (...args: unknown[]) => unkno
     if (page.methods[name] === fn) delete page.methods[name]
   })
 }
+

@@ -193,12 +193,31 @@ function onPopState(ev: PopStateEvent) {
   const state = ev.state as HistoryState | null
   const at = state ? nav.stack.findIndex((p) => p.id === state.pid) : -1
   if (at >= 0 && at < nav.stack.length - 1) {
+    const top = topPage()
+    if (top && tookBackPress(top)) {
+      // The screen stays: the browser goes forward again to its entry.
+      ignorePops++
+      history.go(nav.stack.length - 1 - at)
+      return
+    }
     popTo(at)
     return
   }
   if (at === nav.stack.length - 1) return
   // A forward step or an address typed by hand: open what the address names.
   void openFromLocation()
+}
+
+/**
+ * A back request from outside the screen (the browser's back button, a shell's back key) goes to the
+ * top screen first: one that takes it over (its `onBackPress` answers true) stays and decides.
+ */
+function tookBackPress(page: PageEntry): boolean {
+  try {
+    return page.methods.onBackPress?.() === true
+  } catch {
+    return false
+  }
 }
 
 // ---- moves -------------------------------------------------------------------

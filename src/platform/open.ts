@@ -35,3 +35,4 @@ export function openRoute(route: RouteTarget, params?: RouteParams | string | nu
       return navigateTo(url)
   }
 }
+

@@ -148,3 +148,21 @@ export async function downloadFile(url: string, timeout = REQUEST_TIMEOUT_MS): P
     clearTimeout(timer)
   }
 }
+
+/**
+ * A JSON answer of another service (the map service), through the same transport and time-out;
+ * null for no answer or a body that is no JSON record.
+ */
+export async function fetchJson(url: string, timeout = REQUEST_TIMEOUT_MS): Promise<Record<string, unknown> | null> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await transport(url, { signal: controller.signal })
+    const data: unknown = JSON.parse(await res.text())
+    return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}

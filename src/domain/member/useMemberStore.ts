@@ -44,13 +44,22 @@ export const useMemberStore = defineStore('member', () => {
     return result
   }
 
+  /** Changes fields of the kept record (a saved avatar), so every screen shows them before the next read. */
+  function patch(fields: Partial<MemberInfo>): void {
+    const now = stored() ?? info.value
+    if (!now) return
+    const next = { ...now, ...fields }
+    setStorageSync(MEMBER_KEY, next)
+    info.value = next
+  }
+
   function clear(): void {
     asked++
     info.value = null
     removeStorageSync(MEMBER_KEY)
   }
 
-  return { info, read, refresh, clear }
+  return { info, read, refresh, patch, clear }
 })
 
 /** Forgets the record; before the app's store exists (early start-up) only the stored copy is there to remove. */

@@ -7,7 +7,7 @@ import { computed, ref } from 'vue'
 import { asRoute, onLoad, onShow, openRoute } from '@/platform'
 import { answer, asRecord } from '@/core/answer'
 import { isSignedIn } from '@/core/session'
-import { myFenxiaoLevel } from '@/api/course'
+import { myFenxiaoLevel } from '@/api/fenxiao'
 import { asJoinType, buttonsAfterLevel, freshButtons, JOIN_KINDS, joinButton, type JoinType } from '@/domain/member/join'
 
 export function useJoin(signedIn: () => boolean) {

@@ -1,0 +1,22 @@
+// The avatar and shop background editors, the address book and the goods footprint.
+export default {
+  '上传图片': 'Upload Picture',
+  '修改默认地址成功': 'Default address changed',
+  '头像修改成功': 'Avatar changed',
+  '您当前还没有任何地址哦,快去添加吧': 'You have no address yet, add one now',
+  '操作提示': 'Notice',
+  '新增地址': 'Add Address',
+  '点击选择': 'Choose a Picture',
+  '确定要删除该地址吗？': 'Delete this address?',
+  '背景图': 'Background',
+  '背景图修改成功': 'Background changed',
+  '详细地址': 'Street Address',
+  '详细地址不能为空': 'Please enter the street address',
+  '请输入姓名': 'Please enter the name',
+  '请输入手机': 'Please enter the phone number',
+  '请输入正确的手机号': 'Please enter a valid phone number',
+  '请输入详细地址': 'Please enter the street address',
+  '重新选择': 'Choose Again',
+  '默认地址': 'Default Address',
+  '默认地址，不能删除': 'The default address cannot be deleted',
+}
