@@ -120,6 +120,31 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'post detail',
+    route: async () => '/pages/find/list2_details?id=118&type=dynamic',
+    paths: ['/api/conversation/'],
+    ready: '[data-testid=post-card]',
+    // "查看更多" asks one page at a time: taps a tenth of a second apart may each ask the next.
+    tap: { selector: '[data-testid=comments-more]', sends: '/api/conversation/dynamicComment', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'knowledge base',
+    route: async () => '/pages/find/list3',
+    paths: ['/api/knowledge/'],
+    ready: '.fl2-row >> nth=0',
+    tap: { selector: '[data-testid=kb-sort] >> nth=1', sends: '/api/knowledge/page', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'topics',
+    route: async () => '/pages/find/topic_list?id=1',
+    paths: ['/api/conversation/'],
+    ready: '[data-testid=post-card] >> nth=0',
+    tap: { selector: '[data-testid=topic-tabs] button >> nth=1', sends: '/api/conversation/dynamicList', most: 5 },
+    signedIn: true,
+  },
+  {
     name: 'goods',
     route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
     paths: ['/api/goodssku/detail'],
