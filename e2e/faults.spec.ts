@@ -157,6 +157,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'commission orders',
+    route: async () => '/otherpages/fenxiao/order/order',
+    paths: ['/fenxiao/api/order/page'],
+    ready: '[data-testid=fx-order-tabs]',
+    // A burst on a row opens one detail, which asks its order once.
+    tap: { selector: '[data-testid=fx-order-row] >> nth=0', sends: '/fenxiao/api/order/info', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'help centre',
     route: async () => '/pages/my/help/help',
     paths: ['/api/help/', '/api/member/feedback_list'],

@@ -12,6 +12,8 @@ export const TEAM_PAGE_SIZE = 8
 
 export function useTeam() {
   const levelNum = ref(0)
+  /** The setting has answered once; until then the tab row keeps its room, so nothing moves when it fills. */
+  const levelKnown = ref(false)
   const selectId = ref(0)
   const sort = shallowRef<TeamSort>({ ...NO_SORT })
   const tabs = computed(() => shownTeamTabs(levelNum.value))
@@ -30,6 +32,7 @@ export function useTeam() {
     const n = result.ok ? levelNumOf(result.data.level) : null
     if (n === null) return
     levelNum.value = n
+    levelKnown.value = true
     // A lower setting hides the chosen tab: its rows go and the first tab's come.
     if (selectId.value > 0 && selectId.value >= n) {
       selectId.value = 0
@@ -47,5 +50,7 @@ export function useTeam() {
     restart()
   }
 
-  return { levelNum, selectId, sort, tabs, emptyText, team, show, chooseTab, sortBy }
+  const tabRow = computed(() => !levelKnown.value || tabs.value.length > 0)
+
+  return { levelNum, tabRow, selectId, sort, tabs, emptyText, team, show, chooseTab, sortBy }
 }
