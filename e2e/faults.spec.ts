@@ -182,6 +182,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'commission orders',
+    route: async () => '/otherpages/fenxiao/order/order',
+    paths: ['/fenxiao/api/order/page'],
+    // After the burst the detail is on top.
+    ready: '[data-testid=fx-order-tabs], [data-testid=fx-order-state]',
+    // A burst on a row opens one detail, which asks its order once.
+    tap: { selector: '[data-testid=fx-order-row] >> nth=0', sends: '/fenxiao/api/order/info', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'help centre',
     route: async () => '/pages/my/help/help',
     paths: ['/api/help/', '/api/member/feedback_list'],
