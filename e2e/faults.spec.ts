@@ -120,6 +120,31 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'post detail',
+    route: async () => '/pages/find/list2_details?id=118&type=dynamic',
+    paths: ['/api/conversation/'],
+    ready: '[data-testid=post-card]',
+    // "查看更多" asks one page at a time: taps a tenth of a second apart may each ask the next.
+    tap: { selector: '[data-testid=comments-more]', sends: '/api/conversation/dynamicComment', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'knowledge base',
+    route: async () => '/pages/find/list3',
+    paths: ['/api/knowledge/'],
+    ready: '.fl2-row >> nth=0',
+    tap: { selector: '[data-testid=kb-sort] >> nth=1', sends: '/api/knowledge/page', most: 5 },
+    signedIn: true,
+  },
+  {
+    name: 'topics',
+    route: async () => '/pages/find/topic_list?id=1',
+    paths: ['/api/conversation/'],
+    ready: '[data-testid=post-card] >> nth=0',
+    tap: { selector: '[data-testid=topic-tabs] button >> nth=1', sends: '/api/conversation/dynamicList', most: 5 },
+    signedIn: true,
+  },
+  {
     name: 'goods',
     route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
     paths: ['/api/goodssku/detail'],
@@ -257,6 +282,20 @@ const FAMILIES: Family[] = [
     ready: '[data-testid=balance-total], [data-testid=withdraw-submit], [data-testid=withdrawals], [data-testid=withdrawal-detail] [data-testid=detail-amount]',
     // The burst's first tap opens the withdrawal, which reads its settings once.
     tap: { selector: '[data-testid=balance-withdraw]', sends: '/api/memberwithdraw/info', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'class sign-up',
+    // The member chose a learner for this course earlier.
+    route: async (page) => {
+      await page.evaluate(() => localStorage.setItem('class_member_1001_3001', JSON.stringify({ member_id: 11, member_name: '林知远' })))
+      return '/pages/course/sign_class?goods_id=3001'
+    },
+    paths: ['/api/offlinecourse/', '/api/memberaddress/'],
+    // The burst's first answer opens the cashier, which then is the screen drawn.
+    ready: ':is([data-testid=sign-submit], [data-testid=cashier-money]) >> nth=0',
+    // One class order per burst.
+    tap: { selector: '[data-testid=sign-submit]', sends: '/api/ordercreate/createOfflineCourseOrder', most: 1 },
     signedIn: true,
   },
 ]

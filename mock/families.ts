@@ -10,9 +10,11 @@ import { routePaths } from './util'
 export type Family = 'account' | 'app' | 'course' | 'fenxiao' | 'find' | 'goods' | 'home' | 'member' | 'order' | 'pay' | 'wallet'
 
 export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
+  activity: 'find',
   addon: 'wallet',
   address: 'member',
   adv: 'home',
+  advantage: 'course',
   captcha: 'account',
   cart: 'goods',
   chat: 'find',
@@ -39,6 +41,7 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   goodssku: 'goods',
   goodslike: 'course',
   help: 'member',
+  knowledge: 'find',
   login: 'account',
   member: 'member',
   memberaccount: 'wallet',
@@ -55,10 +58,12 @@ export const FAMILY_OF_SEGMENT: Readonly<Record<string, Family>> = {
   orderrefund: 'order',
   organ: 'course',
   pay: 'pay',
+  quotations: 'find',
   register: 'account',
   search: 'course',
   shop: 'member',
   shopmember: 'course',
+  studyrecord: 'course',
   teacherfollow: 'course',
   upload: 'app',
   verify: 'member',

@@ -71,7 +71,7 @@ describe('video uploads', () => {
     signIn()
     const done = vi.fn()
     await uploadVideo(1, { path: 'video' }, done)
-    expect(done).toHaveBeenCalledWith([{ path: 'static/demo/sample.mp4', video_cover: 'static/demo/cover1.jpg' }])
+    expect(done).toHaveBeenCalledWith([{ path: 'static/demo/video1.webm', video_cover: 'static/demo/cover1.jpg' }])
   })
 
   it('hands over nothing on a stale sign-in and says only the sign-out text', async () => {

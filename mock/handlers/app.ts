@@ -24,7 +24,7 @@ const uploadHandlers = [
       return ok({ pic_path: path })
     }),
   ),
-  ...route('/api/upload/video', signedIn(() => ok({ path: 'static/demo/sample.mp4', video_cover: 'static/demo/cover1.jpg' }))),
+  ...route('/api/upload/video', signedIn(() => ok({ path: 'static/demo/video1.webm', video_cover: 'static/demo/cover1.jpg' }))),
   // Feedback pictures keep the demo's own pictures as their stored paths.
   ...route('/api/upload/feedbackimg', signedIn(() => ok({ pic_path: `static/demo/upload-${(db.uploads.push('feedback') % 4) + 1}.png` }))),
   ...route('/api/upload/none', () => fail(-1, '不支持')),

@@ -1,7 +1,8 @@
-import { db, keptTable, saveTable, table } from '../db'
+import { db, keptTable, memberById, saveTable, table } from '../db'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 import { makePosts, START_COLLECTS, START_FOLLOWS, START_LIKES, TOPICS, type DemoPost } from '../fixtures/posts'
 import { makeCollectedArticles } from '../fixtures/collections'
+import { makeActivities, makeFeedComments, makeTopics, makeQuotations, QUOTATION_CLASSES, quotationClassOf, type DemoFeedComment } from '../fixtures/findDetails'
 import { makeChats } from '../fixtures/messages'
 
 /** A set of "member:target" pairs, kept across reloads of the browser demo. */
@@ -31,8 +32,11 @@ const deleted = () => keptTable<number[]>('findDeleted', () => [])
 /** The posts still standing, newest first. */
 function posts(): DemoPost[] {
   const gone = deleted()
-  return makePosts().filter((p) => !gone.includes(p.id))
+  return [...published(), ...makePosts()].filter((p) => !gone.includes(p.id))
 }
+
+/** The posts written in the demo, newest first. */
+const published = () => keptTable<DemoPost[]>('findPublished', () => [])
 
 /** A post as the member asking sees it. */
 function asSeenBy(p: DemoPost, memberId: number | undefined) {
@@ -55,15 +59,21 @@ function feed(type: string, memberId: number | undefined): DemoPost[] {
   return all
 }
 
-const postOf = (fields: Fields) => posts().find((p) => String(p.id) === fields.find_id)
+const quotations = () => table('findQuotations', makeQuotations)
+/** Every post and quotation, the feed's and the organisations'. */
+const items = () => [...posts(), ...quotations()]
+const postOf = (fields: Fields) => items().find((p) => String(p.id) === fields.find_id)
 
 /** A like or collection of a post: one request sets and clears it, and answers the new state. */
-function toggleRoute(path: string, set: ReturnType<typeof pairs>) {
+function toggleRoute(path: string, set: ReturnType<typeof pairs>, asFlag = false) {
   return route(
     path,
     signedIn(({ fields, memberId }) => {
       const p = postOf(fields)
-      return p ? ok(set.toggle(memberId, p.id) ? 1 : 0) : fail(1, '动态不存在')
+      if (!p) return fail(1, '动态不存在')
+      const on = set.toggle(memberId, p.id)
+      // Some endpoints answer true/false, others 1/0.
+      return ok(asFlag ? on : on ? 1 : 0)
     }),
   )
 }
@@ -90,6 +100,305 @@ function collectedBy(memberId: number, type: string): object[] {
 }
 
 const collectedArticles = () => table('findCollectedArticles', makeCollectedArticles)
+
+// ---- details: comments, likes and related items of posts, quotations and articles ----
+
+type CommentKind = 'dynamic' | 'quotations' | 'knowledge'
+const ARTICLE_IDS = [...Array.from({ length: 72 }, (_, i) => i + 1), ...Array.from({ length: 12 }, (_, i) => 9501 + i)]
+
+const comments = () =>
+  table('findComments', () =>
+    makeFeedComments(
+      makePosts().filter((p) => p.type === 'dynamic').map((p) => p.id),
+      [109, ...makeQuotations().map((q) => q.id)],
+      ARTICLE_IDS,
+    ),
+  )
+const commentLikes = pairs('findCommentLikes', [])
+/** Comments written in the demo, by item: the item's count rises by them. */
+const written = () => table<Record<string, number>>('findCommentsWritten', () => ({}))
+
+const threadOf = (kind: CommentKind, id: string | undefined) => (comments()[kind + ':' + id] ??= [])
+
+function commentAsSeen(c: DemoFeedComment, memberId: number | undefined) {
+  return { ...c, is_like: commentLikes.has(memberId, c.comment_id), like_num: c.like_num + commentLikes.count(c.comment_id) }
+}
+
+function commentPage(kind: CommentKind, fields: Fields, memberId: number | undefined, size: number) {
+  const page = pageOf(threadOf(kind, fields.id), fields, size)
+  return ok({ ...page, list: page.list.map((c) => commentAsSeen(c, memberId)) })
+}
+
+let nextCommentId = 90001
+
+/** A comment on the item, or a reply to one of its comments: answers a list whose first row is the comment stored. */
+function commentRoute(path: string, kind: CommentKind) {
+  return route(
+    path,
+    signedIn(({ fields, memberId }) => {
+      const content = (fields.content ?? '').trim()
+      if (!content) return fail(1, '评论内容不能为空')
+      const me = memberById(memberId)
+      const list = threadOf(kind, fields.find_id)
+      const key = kind + ':' + fields.find_id
+      written()[key] = (written()[key] ?? 0) + 1
+      const pid = Number(fields.pid) || 0
+      const comment: DemoFeedComment = {
+        comment_id: nextCommentId++,
+        member_id: memberId,
+        nickname: me?.nickname ?? '澄知网用户',
+        headimg: me?.headimg ?? '',
+        content,
+        publish_time: '刚刚',
+        like_num: 0,
+        child: [],
+      }
+      if (pid === 0) {
+        list.unshift(comment)
+        return ok([commentAsSeen(comment, memberId)], '评论成功')
+      }
+      const answered = list.find((c) => c.comment_id === pid)
+      if (!answered) return fail(1, '评论不存在')
+      answered.child.push({ nickname: comment.nickname, content })
+      // A reply comes back carrying the answered comment's replies.
+      return ok([{ ...commentAsSeen(comment, memberId), child: [...answered.child] }], '评论成功')
+    }),
+  )
+}
+
+function itemAsSeen(p: DemoPost, memberId: number | undefined) {
+  const comment = Math.max(p.comment + (written()[p.type + ':' + p.id] ?? 0), threadOf(p.type, String(p.id)).length)
+  return { ...asSeenBy(p, memberId), comment }
+}
+
+// The articles load with the first knowledge request.
+const knowledge = () => import('../fixtures/knowledge')
+async function articles() {
+  const k = await knowledge()
+  return { classes: k.KNOWLEDGE_CLASSES, rows: table('knowledgeArticles', k.makeArticles) }
+}
+const articleLikes = pairs('knowledgeLikes', [])
+const articleCollects = pairs('knowledgeCollects', [])
+
+const SORTS: Record<string, (a: { id: number; study: number; like: number }, b: { id: number; study: number; like: number }) => number> = {
+  new: (a, b) => b.id - a.id,
+  hot: (a, b) => b.study - a.study,
+  goods: (a, b) => b.like - a.like,
+}
+
+async function articleById(id: string | undefined) {
+  const { rows } = await articles()
+  const found = rows.find((a) => String(a.id) === id)
+  if (found) return found
+  // A collected article opens as well.
+  const kept = collectedArticles().find((a) => String(a.id) === id)
+  if (!kept) return undefined
+  const cls = (await knowledge()).KNOWLEDGE_CLASSES.find((c) => c.id === kept.knowledge_class)
+  return { ...kept, class_id: kept.knowledge_class, class_title: cls?.title ?? '', content: `<p>${kept.desc}</p><p><img src="${kept.img}" alt=""></p>`, like: 12, collection: 3 }
+}
+
+function articleToggle(path: string, set: ReturnType<typeof pairs>, asFlag: boolean) {
+  return route(
+    path,
+    signedIn(async ({ fields, memberId }) => {
+      const a = await articleById(fields.find_id)
+      if (!a) return fail(1, '文章不存在')
+      const on = set.toggle(memberId, a.id)
+      return ok(asFlag ? on : on ? 1 : 0)
+    }),
+  )
+}
+
+const activities = () => table('findActivities', makeActivities)
+
+const topics = () => table('findTopics', () => makeTopics(TOPICS))
+const topicAsSeen = (t: ReturnType<typeof topics>[number]) => ({ ...t, dynamic: posts().filter((p) => p.class_id === t.id).length })
+
+/** A repost in the feed: the member's words over the item shared. */
+function addRepost(memberId: number, content: string, shareInfo: Record<string, unknown>) {
+  const me = memberById(memberId)
+  const rows = published()
+  const id = 5000 + rows.length + 1
+  rows.unshift({
+    id, type: 'dynamic', member_id: memberId, headimg: me?.headimg ?? '', nickname: me?.nickname ?? '澄知网用户', tag: '', publish_time: '刚刚',
+    viewed: 0, content: '', img: [], video: '', video_cover: '', class_id: 0, class_title: '', like: 0, comment: 0, collection: 0,
+    share_content: content, share_info: { ...shareInfo, share_content: [{ share_content: content }] },
+  })
+  saveTable('findPublished')
+  return ok(id, '转发成功')
+}
+
+function postRepost(path: string, kind: 'dynamic' | 'quotations') {
+  return route(
+    path,
+    signedIn(({ fields, memberId }) => {
+      const p = items().find((x) => String(x.id) === fields.find_id && x.type === kind)
+      if (!p) return fail(1, kind === 'dynamic' ? '动态不存在' : '语录不存在')
+      if (!(fields.content ?? '')) return fail(1, '请输入转发内容')
+      return addRepost(memberId, fields.content ?? '', { share_id: p.id, type: kind, nickname: p.nickname, content: p.content, img: p.img, video: p.video, video_cover: p.video_cover })
+    }),
+  )
+}
+
+const repostRoutes = [
+  ...postRepost('/api/conversation/conversationDynamicShare', 'dynamic'),
+  ...postRepost('/api/quotations/quotationsShare', 'quotations'),
+  ...route(
+    '/api/knowledge/knowledgeShare',
+    signedIn(async ({ fields, memberId }) => {
+      const a = await articleById(fields.find_id)
+      if (!a) return fail(1, '文章不存在')
+      return addRepost(memberId, fields.content ?? '', { share_id: a.id, type: 'knowledge', nickname: '', title: a.title, content: a.desc, img: a.img, class_id: a.class_id })
+    }),
+  ),
+  ...route(
+    '/api/conversation/conversationShare',
+    signedIn(({ fields, memberId }) => {
+      const t = topics().find((x) => String(x.id) === fields.find_id)
+      if (!t) return fail(1, '话题不存在')
+      return addRepost(memberId, fields.content ?? '', { share_id: t.id, type: 'conversation', nickname: '', title: '#' + t.title + '#', content: `${t.join}人参与中`, img: t.img })
+    }),
+  ),
+]
+
+const listRoutes = [
+  ...route(
+    '/api/find/publishDynamic',
+    signedIn(({ fields, memberId }) => {
+      const me = memberById(memberId)
+      const topicId = Number(fields.conversation_id) || 0
+      const topic = topics().find((t) => t.id === topicId)
+      const rows = published()
+      const id = 5000 + rows.length + 1
+      rows.unshift({
+        id,
+        type: 'dynamic',
+        member_id: memberId,
+        headimg: me?.headimg ?? '',
+        nickname: me?.nickname ?? '澄知网用户',
+        tag: '',
+        publish_time: '刚刚',
+        viewed: 0,
+        content: fields.content ?? '',
+        img: (fields.img ?? '').split(',').filter(Boolean),
+        video: fields.video ?? '',
+        video_cover: fields.video ? 'static/demo/cover2.jpg' : '',
+        class_id: topic ? topic.id : 0,
+        class_title: topic?.title ?? '',
+        like: 0,
+        comment: 0,
+        collection: 0,
+        share_content: '',
+        share_info: [],
+      })
+      saveTable('findPublished')
+      return ok(id, '发布成功')
+    }),
+  ),
+  // "new": the newest first (by id); "hot": the most taking part first.
+  ...route('/api/conversation/page', ({ fields }) => {
+    const rows = topics().map(topicAsSeen)
+    rows.sort(fields.keywords === 'hot' ? (a, b) => b.join - a.join : (a, b) => b.id - a.id)
+    return ok(pageOf(rows, fields))
+  }),
+  ...route('/api/conversation/detail', ({ fields }) => {
+    const t = topics().find((x) => String(x.id) === fields.id)
+    return t ? ok(topicAsSeen(t)) : fail(1, '话题不存在')
+  }),
+  ...route('/api/conversation/dynamicList', ({ fields, memberId }) => {
+    const rows = posts().filter((p) => String(p.class_id) === fields.id)
+    // The hottest first; among equals the older first, so the two orders differ.
+    if (fields.type === 'hot') rows.sort((a, b) => b.like - a.like || a.id - b.id)
+    const page = pageOf(rows, fields)
+    return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+  }),
+  ...route('/api/quotations/getQuotationsClassList', () => ok(QUOTATION_CLASSES)),
+  ...route('/api/quotations/page', ({ fields, memberId }) => {
+    const cls = Number(fields.class_id) || 0
+    const page = pageOf(quotations().filter((q) => cls === 0 || quotationClassOf(q.id) === cls), fields)
+    return ok({ ...page, list: page.list.map((q) => itemAsSeen(q, memberId)) })
+  }),
+  ...route('/api/activity/page', ({ fields }) => ok(pageOf(activities(), fields))),
+  // Posts (1) or quotations (2) whose text or author holds the words; no words match all.
+  ...route('/api/find/search', ({ fields, memberId }) => {
+    const words = (fields.keywords ?? '').trim()
+    const pool = fields.type === '2' ? [...posts().filter((p) => p.type === 'quotations'), ...quotations()] : posts().filter((p) => p.type === 'dynamic')
+    const found = pool.filter((p) => !words || p.content.includes(words) || p.nickname.includes(words) || p.share_content.includes(words))
+    const page = pageOf(found, fields)
+    return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+  }),
+]
+
+const detailRoutes = [
+  ...route('/api/conversation/dynamicDetail', ({ fields, memberId }) => {
+    const p = posts().find((x) => String(x.id) === fields.id && x.type === 'dynamic')
+    return p ? ok(itemAsSeen(p, memberId)) : fail(1, '动态不存在')
+  }),
+  ...route('/api/quotations/detail', ({ fields, memberId }) => {
+    const all = [...quotations(), ...posts().filter((x) => x.type === 'quotations')]
+    const q = all.find((x) => String(x.id) === fields.id)
+    if (!q) return fail(1, '语录不存在')
+    // The quotation first, then two more of its organisation.
+    const more = quotations().filter((x) => x.id !== q.id && x.member_id === q.member_id).slice(0, 2)
+    return ok({ list: [q, ...more].map((x) => itemAsSeen(x, memberId)) })
+  }),
+  ...route('/api/conversation/dynamicComment', ({ fields, memberId }) => commentPage('dynamic', fields, memberId, 5)),
+  ...route('/api/quotations/quotationsComment', ({ fields, memberId }) => commentPage('quotations', fields, memberId, 5)),
+  ...route('/api/knowledge/knowledgeComment', ({ fields, memberId }) => commentPage('knowledge', fields, memberId, 10)),
+  ...commentRoute('/api/conversation/comment', 'dynamic'),
+  ...commentRoute('/api/quotations/comment', 'quotations'),
+  ...commentRoute('/api/knowledge/comment', 'knowledge'),
+  ...route(
+    '/api/find/comment_like',
+    signedIn(({ fields, memberId }) => {
+      const id = Number(fields.comment_id)
+      const exists = Object.values(comments()).some((list) => list.some((c) => c.comment_id === id))
+      return exists ? ok(commentLikes.toggle(memberId, id)) : fail(1, '评论不存在')
+    }),
+  ),
+  ...toggleRoute('/api/conversation/like', likes, true),
+  ...toggleRoute('/api/conversation/collection', collects, true),
+  ...toggleRoute('/api/quotations/like', likes),
+  ...toggleRoute('/api/quotations/collection', collects),
+  ...route('/api/conversation/relatedRecommend', ({ fields, memberId }) => {
+    const page = pageOf(posts().filter((p) => p.type === 'dynamic'), fields)
+    return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+  }),
+  ...route('/api/quotations/relatedRecommend', ({ fields, memberId }) => {
+    const page = pageOf(quotations(), fields)
+    return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+  }),
+  ...route('/api/knowledge/page', async ({ fields }) => {
+    const { classes, rows } = await articles()
+    const cls = Number(fields.class_id) || 0
+    const sort = SORTS[fields.type ?? 'new'] ?? SORTS.new
+    const chosen = rows.filter((a) => cls === 0 || a.class_id === cls).sort(sort)
+    const page = pageOf(chosen.map(({ content: _c, ...row }) => row), fields)
+    return ok({ ...page, class: classes })
+  }),
+  ...route('/api/knowledge/detail', async ({ fields, memberId }) => {
+    const a = await articleById(fields.id)
+    if (!a) return fail(1, '文章不存在')
+    return ok([
+      {
+        ...a,
+        is_like: articleLikes.has(memberId, a.id),
+        like: a.like + articleLikes.count(a.id),
+        is_collect: articleCollects.has(memberId, a.id) ? 1 : 0,
+        collection: a.collection + articleCollects.count(a.id),
+      },
+    ])
+  }),
+  ...route('/api/knowledge/relatedRecommend', async ({ fields }) => {
+    const { rows } = await articles()
+    const cls = Number(fields.class_id) || 0
+    const related = rows.filter((a) => String(a.id) !== fields.id && (cls === 0 || a.class_id === cls)).sort(SORTS.new)
+    return ok(pageOf(related.map(({ content: _c, ...row }) => row), fields))
+  }),
+  // The article's like answers true/false, its collection 1/0.
+  ...articleToggle('/api/knowledge/like', articleLikes, true),
+  ...articleToggle('/api/knowledge/collection', articleCollects, false),
+]
 
 /** The chats of the message centre (db.tables.chats). */
 export const chatRows = () => table('chats', makeChats)
@@ -136,5 +445,7 @@ export default [
       return ok(1, '删除成功')
     }),
   ),
+  ...detailRoutes,
+  ...listRoutes,
+  ...repostRoutes,
 ]
-

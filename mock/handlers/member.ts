@@ -133,6 +133,82 @@ export function defaultAddress(memberId: number) {
   return a ? { id: a.id, name: a.name, mobile: a.mobile, full_address: a.full_address, address: a.address } : null
 }
 
+// ---- learners, who attend offline classes ------------------------------------------------
+
+export interface DemoLearner {
+  id: number
+  member_id: number
+  name: string
+  mobile: string
+  areacode: string
+  id_type: number
+  id_number: string
+  company_name: string
+  category_id: number
+  is_owner: number
+}
+
+/** Each member has their own learner first; the demo member also one with an empty document number. */
+export const learners = () =>
+  table('learners', () => ({
+    serial: 100,
+    rows: [
+      { id: 11, member_id: 1001, name: '林知远', mobile: '13800138000', areacode: '86', id_type: 1, id_number: '330106199001011234', company_name: '知行科技', category_id: 1, is_owner: 1 },
+      { id: 12, member_id: 1001, name: '林小满', mobile: '13900139000', areacode: '86', id_type: 2, id_number: '', company_name: '', category_id: 2, is_owner: 0 },
+    ] as DemoLearner[],
+  }))
+const isFull = (l: DemoLearner) => Boolean(l.name && l.mobile && l.id_number && l.category_id)
+const ownLearners = (memberId: number) => {
+  const mine = learners().rows.filter((l) => l.member_id === memberId)
+  if (mine.length) return mine
+  // A member without any gets their own record, from the account.
+  const m = memberById(memberId)
+  const own: DemoLearner = { id: ++learners().serial, member_id: memberId, name: m?.nickname ?? '', mobile: m?.mobile ?? '', areacode: m?.areacode ?? '86', id_type: 1, id_number: '', company_name: '', category_id: 0, is_owner: 1 }
+  learners().rows.push(own)
+  return [own]
+}
+
+function learnerFields(f: Fields): Omit<DemoLearner, 'id' | 'member_id' | 'is_owner'> | string {
+  if (!(f.name ?? '').trim()) return '请填写姓名'
+  if (!(f.mobile ?? '').trim()) return '请填写手机号'
+  if (!(f.id_number ?? '').trim()) return '请填写证件号'
+  if (!Number(f.category_id)) return '请选择所属行业'
+  return { name: f.name ?? '', mobile: f.mobile ?? '', areacode: f.areacode ?? '', id_type: Number(f.id_type) === 2 ? 2 : 1, id_number: f.id_number ?? '', company_name: f.company_name ?? '', category_id: Number(f.category_id) }
+}
+
+const learnerHandlers = [
+  ...route('/api/memberaddress/pageOfLearner', signedIn(({ fields, memberId }) => {
+    const page = pageOf(ownLearners(memberId), fields)
+    return ok({ ...page, list: page.list.map((l) => ({ id: l.id, name: l.name, mobile: l.mobile, is_owner: l.is_owner, is_full: isFull(l) })) })
+  })),
+  ...route('/api/memberaddress/infoOfLearner', signedIn(({ fields, memberId }) => {
+    const l = ownLearners(memberId).find((x) => String(x.id) === fields.id)
+    return ok(l ? { name: l.name, mobile: l.mobile, areacode: l.areacode, id_type: l.id_type, id_number: l.id_number, company_name: l.company_name, category_id: l.category_id } : null)
+  })),
+  ...route('/api/memberaddress/addLearner', signedIn(({ fields, memberId }) => {
+    const f = learnerFields(fields)
+    if (typeof f === 'string') return fail(-1, f)
+    const t = learners()
+    t.rows.unshift({ ...f, id: ++t.serial, member_id: memberId, is_owner: 0 })
+    return ok(t.serial, '添加成功')
+  })),
+  ...route('/api/memberaddress/editLearner', signedIn(({ fields, memberId }) => {
+    const l = ownLearners(memberId).find((x) => String(x.id) === fields.id)
+    if (!l) return fail(-1, '上课人不存在')
+    const f = learnerFields(fields)
+    if (typeof f === 'string') return fail(-1, f)
+    Object.assign(l, f)
+    return ok(l.id, '编辑成功')
+  })),
+  ...route('/api/memberaddress/deleteLearner', signedIn(({ fields, memberId }) => {
+    const t = learners()
+    const at = t.rows.findIndex((x) => x.member_id === memberId && String(x.id) === fields.id)
+    if (at < 0) return fail(-1, '上课人不存在')
+    t.rows.splice(at, 1)
+    return ok(null, '删除成功')
+  })),
+]
+
 const ADDRESS_FIELDS = ['name', 'mobile', 'telephone', 'province_id', 'city_id', 'district_id', 'address', 'full_address'] as const
 
 /** The member's own address named by `id`, or undefined. */
@@ -498,6 +574,7 @@ const payPasswordHandlers = [
 ]
 
 export default [
+  ...learnerHandlers,
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
   ...addressHandlers,
   ...route(

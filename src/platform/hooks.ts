@@ -27,6 +27,8 @@ export const onReachBottom = hook<void>('reachBottom')
 export const onPullDownRefresh = hook<void>('pullDownRefresh')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
 export const onTabItemTap = hook<{ index: number; pagePath: string; text: string }>('tabItemTap')
+/** A button of the platform's title bar (its route row's `buttons`) was tapped. */
+export const onNavigationBarButtonTap = hook<{ index: number; type: string }>('navigationBarButtonTap')
 
 /** Offers a method of the screen to the shell (for example the tab screens' `needLogin`). */
 export function definePageMethod(name: string, fn: (...args: unknown[]) => unknown): void {

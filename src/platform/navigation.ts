@@ -20,6 +20,7 @@ export type HookName =
   | 'pullDownRefresh'
   | 'pageScroll'
   | 'tabItemTap'
+  | 'navigationBarButtonTap'
 
 type Hook = (arg?: unknown) => void
 

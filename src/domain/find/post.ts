@@ -146,6 +146,13 @@ export function followArea(post: PostItem, opts: { showEyes: boolean; showFollow
 }
 
 export type Toggle = 'like' | 'collect'
+/** What a toggle changes: a post's or an article's flags and counts. */
+export interface Toggled {
+  is_like?: FindFlag
+  like?: number | string
+  is_collect?: FindFlag
+  collection?: number | string
+}
 const TOGGLE_FIELDS = { like: ['is_like', 'like'], collect: ['is_collect', 'collection'] } as const
 
 /**
@@ -153,7 +160,7 @@ const TOGGLE_FIELDS = { like: ['is_like', 'like'], collect: ['is_collect', 'coll
  * when the state does, so an answer that repeats the state shown (two quick
  * taps, a row changed on another screen) cannot count twice.
  */
-export function applyToggle(row: PostItem, toggle: Toggle, answer: FindFlag): void {
+export function applyToggle(row: Toggled, toggle: Toggle, answer: FindFlag): void {
   const [flag, count] = TOGGLE_FIELDS[toggle]
   const on = flagOn(answer)
   const was = flagOn(row[flag])
