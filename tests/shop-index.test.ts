@@ -72,12 +72,11 @@ describe('the layout', () => {
   it('draws the organisation\'s blocks by its own table, with no bottom navigation, and hides the cover', async () => {
     setStorageSync('shop_index_wap_floating_layer', JSON.stringify({ closeNum: 3 }))
     const { wrapper } = await open('?site_id=1')
-    await vi.waitFor(() => expect(wrapper.find('[data-testid=diy-shop-course-list]').exists()).toBe(true))
-    const kinds = wrapper.findAll('.diy-blocks > [data-block]').map((b) => b.attributes('data-block'))
-    expect(kinds).toContain('HeadImg')
-    expect(kinds).toContain('FenxiaoGoods')
-    expect(kinds).not.toContain('Search')
-    expect(kinds).not.toContain('FenxiaoGoodsList')
+    const kinds = () => wrapper.findAll('.diy-blocks > [data-block]').map((b) => b.attributes('data-block'))
+    // Each kind's widget loads with the first layout that holds it.
+    await vi.waitFor(() => expect(kinds()).toEqual(expect.arrayContaining(['HeadImg', 'CourseTeacher', 'CourseRecommend', 'FenxiaoGoods', 'CourseList'])), { timeout: 5000 })
+    expect(kinds()).not.toContain('Search')
+    expect(kinds()).not.toContain('FenxiaoGoodsList')
     expect(wrapper.find('[data-testid=diy-bottom-nav]').exists()).toBe(false)
     expect(wrapper.find('[data-testid=kz-empty]').exists()).toBe(false)
     expect(wrapper.find('[data-testid=loading-cover]').exists()).toBe(false)
