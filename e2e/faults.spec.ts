@@ -298,6 +298,15 @@ const FAMILIES: Family[] = [
     tap: { selector: '[data-testid=sign-submit]', sends: '/api/ordercreate/createOfflineCourseOrder', most: 1 },
     signedIn: true,
   },
+  {
+    name: 'business card',
+    route: async () => '/pages/my/editcard/editcard',
+    paths: ['/api/member/businessCard', '/api/member/editBusinessCard', '/api/captcha/'],
+    // After "编辑成功" the editor goes back to what opened it; the overview is drawn until then.
+    ready: '[data-testid=card-send], [data-entry="收藏"]',
+    tap: { selector: '[data-testid=card-send]', sends: '/api/member/editBusinessCard', most: 1 },
+    signedIn: true,
+  },
 ]
 
 const visible = (page: Page) => page.locator('.page-host:visible')
