@@ -191,6 +191,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'commission orders',
+    route: async () => '/otherpages/fenxiao/order/order',
+    paths: ['/fenxiao/api/order/page'],
+    // After the burst the detail is on top.
+    ready: '[data-testid=fx-order-tabs], [data-testid=fx-order-state]',
+    // A burst on a row opens one detail, which asks its order once.
+    tap: { selector: '[data-testid=fx-order-row] >> nth=0', sends: '/fenxiao/api/order/info', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'help centre',
     route: async () => '/pages/my/help/help',
     paths: ['/api/help/', '/api/member/feedback_list'],
@@ -257,6 +267,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'organisation home',
+    route: async () => '/otherpages/shop/index/index?site_id=3',
+    paths: ['/api/diyview/info', '/api/course/page', '/api/organ/'],
+    ready: '[data-testid=diy-shop-sort] >> nth=1',
+    // Each sort tap starts the list again; answers it overtook are dropped.
+    tap: { selector: '[data-testid=diy-shop-sort] >> nth=1', sends: '/api/course/page', most: 5 },
+    signedIn: false,
+  },
+  {
     name: 'order list',
     route: async () => '/pages/order/list/list?status=waitpay',
     paths: ['/api/order/lists'],
@@ -296,6 +315,15 @@ const FAMILIES: Family[] = [
     ready: ':is([data-testid=sign-submit], [data-testid=cashier-money]) >> nth=0',
     // One class order per burst.
     tap: { selector: '[data-testid=sign-submit]', sends: '/api/ordercreate/createOfflineCourseOrder', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'business card',
+    route: async () => '/pages/my/editcard/editcard',
+    paths: ['/api/member/businessCard', '/api/member/editBusinessCard', '/api/captcha/'],
+    // After "编辑成功" the editor goes back to what opened it; the overview is drawn until then.
+    ready: '[data-testid=card-send], [data-entry="收藏"]',
+    tap: { selector: '[data-testid=card-send]', sends: '/api/member/editBusinessCard', most: 1 },
     signedIn: true,
   },
 ]

@@ -1,4 +1,4 @@
-import { db, keptTable, memberById, saveTable, table } from '../db'
+import { db, demoTools, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { makeAddresses, type DemoAddress } from '../fixtures/addresses'
 import { REFUSED_SKU } from '../fixtures/goods'
@@ -9,6 +9,7 @@ import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, se
 import { makeFriends, makeRequests, type DemoFriend } from '../fixtures/friends'
 import { followTable } from '../follows'
 import { lecturerRecord, lecturerRoute, organs, teachers } from './course'
+import { cardFor, makeCards, type DemoCard } from '../fixtures/cards'
 import { makeActivities, makeSignUps, type DemoActivity, type DemoSignUp } from '../fixtures/activities'
 
 /**
@@ -443,6 +444,71 @@ const followHandlers = [
   ),
 ]
 
+// ---- the business card ----------------------------------------------------------------
+
+/** Cards by member; `refuseEdit` is the refusal switch of the editor's send (a test or the console sets it). */
+export const cardTable = () => table('cards', () => ({ cards: makeCards(), serial: 600, refuseEdit: false }))
+
+function cardOf(memberId: number): DemoCard | null {
+  const t = cardTable()
+  const found = t.cards.find((c) => c.member_id === memberId)
+  if (found) return found
+  const m = memberById(memberId)
+  if (!m) return null
+  const made = cardFor(m, ++t.serial)
+  t.cards.push(made)
+  return made
+}
+
+/** The card as the server answers it: the avatar is the member's; missing fields stay missing. */
+function cardRecord(c: DemoCard) {
+  return { ...c, member_id: undefined, headimg: memberById(c.member_id)?.headimg ?? '', qrcode: '' }
+}
+
+/** Counts the act on the member's own card named by `card_id`. */
+function countOn(fields: Fields, memberId: number, key: 'viewed_count' | 'like_count') {
+  const c = cardOf(memberId)
+  if (!c || String(c.id) !== fields.card_id) return fail(-1, '名片不存在')
+  c[key] = (c[key] ?? 0) + 1
+  return ok(1)
+}
+
+const CARD_TEXTS = ['mobile', 'desc', 'address', 'position', 'company', 'wx_num'] as const
+
+const cardHandlers = [
+  ...route(
+    '/api/member/businessCard',
+    signedIn(async ({ fields, memberId }) => {
+      const c = cardOf(memberId)
+      if (!c) return fail(-1, '名片不存在')
+      if (fields.img_url !== 'share') return ok(cardRecord(c))
+      const posters = await import('../fixtures/poster')
+      if (posters.posterSwitch().refuse) return fail(-1, posters.POSTER_REFUSED)
+      const link = posters.inviteAddress(memberById(memberId)?.invite_code ?? '')
+      const businessCardPoster = await posters.cardPosterSvg({ ...c, address: c.address ?? '', link })
+      return ok({ ...cardRecord(c), businessCardPoster })
+    }),
+  ),
+  ...route('/api/member/viewedBusinessCard', signedIn(({ fields, memberId }) => countOn(fields, memberId, 'viewed_count'))),
+  // Every like counts: the demo keeps no liked state.
+  ...route('/api/member/likeBusinessCard', signedIn(({ fields, memberId }) => countOn(fields, memberId, 'like_count'))),
+  ...route(
+    '/api/member/editBusinessCard',
+    signedIn(({ fields, memberId }) => {
+      if (cardTable().refuseEdit) return fail(-1, '名片信息审核中，请稍后再试')
+      const c = cardOf(memberId)
+      if (!c) return fail(-1, '名片不存在')
+      for (const k of CARD_TEXTS) c[k] = fields[k] ?? ''
+      c.nickname = fields.username ?? ''
+      return ok(1, '编辑成功')
+    }),
+  ),
+]
+
+/** `__demo.card({ refuseEdit: true })`, `__demo.posters({ refuse: true })`. */
+demoTools.card = ((patch: { refuseEdit?: boolean } = {}) => Object.assign(cardTable(), patch)) as (...args: never[]) => unknown
+demoTools.posters = (async (patch: { refuse?: boolean } = {}) => Object.assign((await import('../fixtures/poster')).posterSwitch(), patch)) as (...args: never[]) => unknown
+
 const CITIES: Record<string, object> = {
   深圳市: { id: 440300, title: '深圳市', pid: 440000, level: 2 },
   北京市: { id: 110100, title: '北京市', pid: 110000, level: 2 },
@@ -535,6 +601,7 @@ const activityHandlers = [
   ),
 ]
 
+
 // ---- the pay password ------------------------------------------------------------------------
 
 /** `refuseCode` and `refuseChange` make the code request and the change answer with a refusal (a test or the console sets them). */
@@ -575,6 +642,7 @@ const payPasswordHandlers = [
 
 export default [
   ...learnerHandlers,
+  ...cardHandlers,
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
   ...addressHandlers,
   ...route(

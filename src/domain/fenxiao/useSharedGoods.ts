@@ -27,7 +27,8 @@ export function useSharedGoods() {
   const memberImg = ref('')
   const memberName = ref('')
 
-  const goods = usePagedRequest((page, size) => sharedGoodsPage(size, page, searched), { size: SHARED_PAGE_SIZE, endRule: 'short' })
+  // A refused page shows the server's message, then the empty state.
+  const goods = usePagedRequest((page, size) => sharedGoodsPage(size, page, searched), { size: SHARED_PAGE_SIZE, endRule: 'short', refused: 'empty' })
   const toggle = useShareToggle({ rows: () => goods.list.value, setRows: goods.setList, removed: 'drop' })
 
   async function readRecord(): Promise<void> {
