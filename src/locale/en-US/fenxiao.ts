@@ -100,5 +100,4 @@ export default {
   '金额为': ' amount is ',
   '钻石分享者': 'Diamond Sharer',
   '银牌分享者': 'Silver Sharer',
-  '长按保存图片,或复制邀请链接': 'Long press to save the picture, or tap to copy the invitation link',
 }
