@@ -182,6 +182,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'share market',
+    route: async () => '/otherpages/fenxiao/goods_list/goods_list',
+    paths: ['/fenxiao/api/goods/page', '/api/goodscategory/tree', '/api/goodssku/screen'],
+    ready: '[data-testid=market-row] >> nth=0',
+    // Each tap on the price order starts the list again: at most one page per tap, the earlier ones dropped.
+    tap: { selector: '[data-testid=sort-price]', sends: '/fenxiao/api/goods/page', most: 5 },
+    signedIn: true,
+  },
+  {
     name: 'commission orders',
     route: async () => '/otherpages/fenxiao/order/order',
     paths: ['/fenxiao/api/order/page'],

@@ -31,7 +31,9 @@ describe('goods detail: what it reads beside the record', () => {
   it('signed in: the badge and the member before the record, the rest after it in order, with the fields the server reads', async () => {
     setStorageSync('token', TOKEN)
     await open(`sku_id=${TEA_SKUS[0]}`)
-    const order = paths().filter((p) => p !== '/api/goods/aftersale')
+    // The after-sales text and the distributor's commission are asked beside the rest, in no fixed place.
+    const order = paths().filter((p) => p !== '/api/goods/aftersale' && p !== '/fenxiao/api/goods/commission')
+    expect(sentTo('/fenxiao/api/goods/commission').map((r) => r.fields.sku_id)).toEqual([String(TEA_SKUS[0])])
     const detailAt = order.indexOf('/api/goodssku/detail')
     expect(order.slice(0, detailAt).sort()).toEqual(['/api/cart/count', '/api/member/id'])
     expect(order.slice(detailAt + 1)).toEqual(AFTER_DETAIL)

@@ -1,7 +1,7 @@
-/** Distribution: the distributor records, their shop backgrounds and partners' public profiles. */
+/** Distribution: the distributor records, their shops, ledgers and share lists, the share market and partners' public profiles. */
 import { formatCents, toCents } from '@/core/money'
-import { memberById, table } from '../db'
-import { makeDistributors, makePartners } from '../fixtures/fenxiao'
+import { demoTools, memberById, table } from '../db'
+import { makeCollects, makeDistributors, makeMarketGoods, makePartners, type DemoMarketGoods } from '../fixtures/fenxiao'
 import { DEMO_LEVELS, makeBill, makeCommissionOrders, makeCommissionWithdrawals, makeTeam } from '../fixtures/fenxiaoLedger'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
@@ -90,6 +90,56 @@ function approve(memberId: number, name: string): void {
     one_child_num: 0,
   })
   applications().set(memberId, 2)
+}
+
+/** Goods offered for sharing (db.tables.marketGoods). */
+export const marketGoods = () => table('marketGoods', makeMarketGoods)
+/** The distributors' share lists (db.tables.fenxiaoCollects), oldest first. */
+export const collects = () => table('fenxiaoCollects', makeCollects)
+
+/**
+ * Refusal switches (db.tables.fenxiaoRefusals): while one is on, its request is refused with a
+ * message of its own; tests and the demo console turn them on.
+ */
+export const refusals = () =>
+  table('fenxiaoRefusals', () => ({ poster: false, name: false, desc: false, add: false, remove: false, shared: false, market: false }))
+
+/** The first-level commission on a goods detail's SKUs; 103 has a share flag but no word for commission. */
+const SKU_COMMISSION: Readonly<Record<number, string>> = { 101: '12.80', 102: '9.60', 201: '6.50', 103: '3.00' }
+
+const mineOf = (memberId: number) => distributors().find((d) => d.member_id === memberId)
+
+/** A goods as the distribution lists send it, with its share state for the member. */
+function sharedRow(g: DemoMarketGoods, memberId: number | undefined) {
+  const entry = collects().find((c) => c.member_id === memberId && c.sku_id === g.sku_id)
+  return {
+    gid: g.gid, goods_class: g.goods_class, goods_id: g.goods_id, sku_id: g.sku_id, site_id: g.site_id, sku_name: g.sku_name,
+    sku_image: g.sku_image, discount_price: g.discount_price, commission_money: g.commission_money,
+    is_collect: entry ? 1 : 0, collect_id: entry?.collect_id ?? 0,
+  }
+}
+
+const cents = (price: string) => Math.round(Number(price) * 100)
+
+/** The market's query: the goods list's fields (words, a category, a brand, delivery, shop kind, attributes, a price range, the order). */
+function marketRows(f: Fields): DemoMarketGoods[] {
+  const n = (k: string) => Number(f[k] ?? 0)
+  const words = (f.keyword ?? '').trim()
+  let rows = marketGoods()
+  if (words) rows = rows.filter((g) => g.sku_name.includes(words))
+  if (n('site_id')) rows = rows.filter((g) => g.site_id === n('site_id'))
+  if (n('category_id')) rows = rows.filter((g) => (n('category_level') >= 1 ? g.category_ids[n('category_level') - 1] === n('category_id') : g.category_ids.includes(n('category_id'))))
+  if (n('brand_id')) rows = rows.filter((g) => g.brand_id === n('brand_id'))
+  if (n('is_free_shipping')) rows = rows.filter((g) => g.is_free_shipping === 1)
+  if (f.is_own === '0' || f.is_own === '1') rows = rows.filter((g) => g.is_own === n('is_own'))
+  const attrs = (f.attr ?? '').split(',').filter(Boolean).map((p) => Number(p.split(':')[1]))
+  if (attrs.length) rows = rows.filter((g) => attrs.every((v) => g.attr_value_ids.includes(v)))
+  if (f.min_price) rows = rows.filter((g) => cents(g.discount_price) >= cents(f.min_price))
+  if (f.max_price) rows = rows.filter((g) => cents(g.discount_price) <= cents(f.max_price))
+  const dir = f.sort === 'asc' ? 1 : -1
+  if (f.order === 'sales') rows = [...rows].sort((a, b) => b.sale_num - a.sale_num || a.sku_id - b.sku_id)
+  else if (f.order === 'discount_price') rows = [...rows].sort((a, b) => dir * (cents(a.discount_price) - cents(b.discount_price)) || a.sku_id - b.sku_id)
+  return rows
 }
 
 export default [
@@ -213,4 +263,91 @@ export default [
       return ok(1, '修改成功')
     }),
   ),
+  ...route(
+    '/fenxiao/api/fenxiao/poster',
+    signedIn(({ fields, memberId }) => {
+      if (refusals().poster) return fail(-1, '海报生成失败，请稍后再试')
+      if (!mineOf(memberId)) return fail(-1, '您还不是分享者')
+      return ok({ path: 'static/demo/fenxiao-poster.svg', page: fields.page ?? '' })
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/fenxiao/editFenxiaoName',
+    signedIn(({ fields, memberId }) => {
+      const mine = mineOf(memberId)
+      const name = (fields.fenxiao_name ?? '').trim()
+      if (refusals().name) return fail(-1, '店铺名含有敏感词')
+      if (!mine || String(mine.fenxiao_id) !== fields.fenxiao_id) return fail(-1, '分享者信息不存在')
+      if (!name) return fail(-1, '请输入店铺名')
+      if (distributors().some((d) => d !== mine && d.fenxiao_name === name)) return fail(-1, '该名称已被使用')
+      mine.fenxiao_name = name.slice(0, 30)
+      return ok(1, '修改成功')
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/fenxiao/editFenxiaoDesc',
+    signedIn(({ fields, memberId }) => {
+      const mine = mineOf(memberId)
+      if (refusals().desc) return fail(-1, '店铺介绍含有敏感词')
+      if (!mine || String(mine.fenxiao_id) !== fields.fenxiao_id) return fail(-1, '分享者信息不存在')
+      mine.desc = fields.desc ?? ''
+      return ok(1, '修改成功')
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/goodscollect/page',
+    signedIn(({ fields, memberId }) => {
+      if (refusals().shared) return fail(-1, '分享商品暂不可用')
+      const words = (fields.keyword ?? '').trim()
+      const bySku = new Map(marketGoods().map((g) => [g.sku_id, g]))
+      const rows = collects()
+        .filter((c) => c.member_id === memberId)
+        .reverse()
+        .map((c) => bySku.get(c.sku_id))
+        .filter((g): g is DemoMarketGoods => !!g && (!words || g.sku_name.includes(words)))
+        .map((g) => sharedRow(g, memberId))
+      return ok(pageOf(rows, fields, 5))
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/goodscollect/add',
+    signedIn(({ fields, memberId }) => {
+      if (refusals().add) return fail(-1, '该商品暂不支持分享')
+      const g = marketGoods().find((x) => String(x.sku_id) === fields.sku_id && String(x.goods_id) === fields.goods_id)
+      if (!g) return fail(-1, '商品不存在')
+      const list = collects()
+      const had = list.find((c) => c.member_id === memberId && c.sku_id === g.sku_id)
+      if (had) return ok(had.collect_id, '已加入')
+      const collect_id = Math.max(900, ...list.map((c) => c.collect_id)) + 1
+      list.push({ collect_id, member_id: memberId, sku_id: g.sku_id })
+      return ok(collect_id, '加入成功')
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/goodscollect/delete',
+    signedIn(({ fields, memberId }) => {
+      if (refusals().remove) return fail(-1, '该商品正在推广中，暂不能取消')
+      const list = collects()
+      const at = list.findIndex((c) => c.member_id === memberId && String(c.collect_id) === fields.collect_id)
+      if (at < 0) return fail(-1, '分享记录不存在')
+      list.splice(at, 1)
+      return ok(1, '取消成功')
+    }),
+  ),
+  // Open to every visitor: a member signed out sees nothing shared.
+  ...route('/fenxiao/api/goods/page', ({ fields, memberId }) => {
+    if (refusals().market) return fail(-1, '分享市场暂未开放')
+    return ok(pageOf(marketRows(fields).map((g) => sharedRow(g, memberId)), fields))
+  }),
+  ...route(
+    '/fenxiao/api/goods/commission',
+    signedIn(({ fields, memberId }) => {
+      const money = SKU_COMMISSION[Number(fields.sku_id)]
+      if (!mineOf(memberId) || money === undefined) return ok({ show_fenxiao: 0, words_account: '', commission_money: '0.00' })
+      return ok({ show_fenxiao: 1, words_account: fields.sku_id === '103' ? '' : fenxiaoWords().account, commission_money: money })
+    }),
+  ),
 ]
+
+/** Turns a refusal switch on or off from the demo console (`__demo.fenxiaoRefuse('remove', true)`). */
+demoTools.fenxiaoRefuse = ((name: keyof ReturnType<typeof refusals>, on: boolean) => void (refusals()[name] = on)) as (...args: never[]) => unknown

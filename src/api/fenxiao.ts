@@ -1,6 +1,7 @@
-/** Distribution: the distributor's own record, their shop background and partners' public profiles. */
+/** Distribution: the distributor's own record, their shop, their shared goods and partners' public profiles. */
 import { get, post } from '@/core/api'
 import { ajax } from '@/core/ajax'
+import { checked, isId, pageOf } from '@/core/records'
 
 /** The member's distributor record (`data` of /fenxiao/api/fenxiao/detail); no `data` means no record. */
 export interface DistributorInfo {
@@ -24,6 +25,8 @@ export interface DistributorInfo {
   account_withdraw_apply: number | string
   total_commission: number | string
   one_child_num: number
+  /** The shop's description, edited in the shop profile. */
+  desc?: string
 }
 
 export const distributorDetail = () => get<DistributorInfo>('/fenxiao/api/fenxiao/detail')
@@ -90,6 +93,66 @@ export const partnerDetail = (member_id: string | number) => ajax<PartnerRecord>
 /** The member's privilege level (`level_id`): 1 the membership, 2 the knowledge partner, for whom both count as held. */
 export const myFenxiaoLevel = () => get<{ level_id?: number | string }>('/fenxiao/api/fenxiao/getMyFenxiaoLevel')
 
+// ---- the promotion poster and the shop profile
+
+/** Codes of 0 or more: `data.path` is the server path of the poster picture. */
+export const distributorPoster = (page: string) => post<{ path?: string }>('/fenxiao/api/fenxiao/poster', { page, qrcode_param: '{}' })
+
+export const editFenxiaoName = (fenxiao_id: number, fenxiao_name: string) => post<unknown>('/fenxiao/api/fenxiao/editFenxiaoName', { fenxiao_id, fenxiao_name })
+export const editFenxiaoDesc = (fenxiao_id: number, desc: string) => post<unknown>('/fenxiao/api/fenxiao/editFenxiaoDesc', { fenxiao_id, desc })
+
+// ---- shared goods, the share market and the commission of a goods
+
+/** A goods row of the distribution lists: the shared goods, the share market and the page-builder block. */
+export interface SharedGoodsItem {
+  /** The course a tap opens (shared goods, the page-builder block). */
+  gid?: number | string
+  /** The kind of course: chooses its screen. */
+  goods_class?: number | string
+  goods_id: number | string
+  sku_id: number | string
+  site_id: number | string
+  sku_name: string
+  sku_image: string
+  /** Coins. */
+  discount_price: string | number
+  commission_money: string | number
+  /** Truthy once the goods is in the share list. */
+  is_collect?: boolean | number | string
+  /** Its share-list entry, which removes it. */
+  collect_id?: number | string
+}
+
+const sharedRow = (r: Record<string, unknown>): SharedGoodsItem | null => (isId(r.sku_id) || isId(r.collect_id) ? (r as unknown as SharedGoodsItem) : null)
+
+/** The distributor's share list, newest first. */
+export const sharedGoodsPage = (page_size: number, page: number, keyword: string) =>
+  checked(post<unknown>('/fenxiao/api/goodscollect/page', { page_size, page, keyword }), (d) => pageOf(d, sharedRow))
+
+/** Codes of 0 or more: the goods is in the share list; `data` is its `collect_id`. */
+export const addSharedGoods = (goods_id: number | string, sku_id: number | string, site_id: number | string) =>
+  post<unknown>('/fenxiao/api/goodscollect/add', { goods_id, sku_id, site_id })
+
+export const deleteSharedGoods = (collect_id: number | string) => post<unknown>('/fenxiao/api/goodscollect/delete', { collect_id })
+
+/** Goods offered for sharing: `page` and `page_size`, then the goods list's own fields. */
+export const marketGoodsPage = (page: number, page_size: number, fields: Record<string, string | number> = {}) =>
+  checked(post<unknown>('/fenxiao/api/goods/page', { page, page_size, ...fields }), (d) => pageOf(d, sharedRow))
+
+/** What a distributor earns on one goods. */
+export interface GoodsCommission {
+  /** 0 hides the commission block. */
+  show_fenxiao?: number | string
+  /** The word for commission. */
+  words_account?: string
+  /** The first-level commission, in coins. */
+  commission_money?: string | number
+}
+
+export const goodsCommission = (sku_id: number | string) => post<GoodsCommission>('/fenxiao/api/goods/commission', { sku_id })
+
+/** The record as the shared goods screen asks it: a POST with an empty map. */
+export const distributorDetailPosted = () => post<DistributorInfo | null>('/fenxiao/api/fenxiao/detail', {})
 // ---- levels and the team
 
 /** One distributor level; the list comes lowest first. */

@@ -8,10 +8,18 @@ import { ref, shallowRef } from 'vue'
 import type { PageOptions } from '@/platform'
 import { goodsCategoryTree, goodsPage, goodsScreenData, type GoodsAttribute, type GoodsBrand, type GoodsCategoryNode } from '@/api/goods'
 import { answer, asRecordList } from '@/core/answer'
+import type { ApiEnvelope, PageResult } from '@/core/types'
 import { usePagedRequest } from '@/core/usePagedList'
 import { FILTERS_START, GOODS_LIST_SIZE, goodsListFields, KEYWORD_MAX, priceRange, SORT_START, sortTabClick, toggleAttr, toggleBrand, toggleOwn, type Filters, type OrderType, type SortState } from '@/components/goods/mall-widgets'
 
-export function useGoodsList() {
+/** A page of goods asked with the list's fields after `page` and `page_size`. */
+export type GoodsPageRequest<R> = (page: number, size: number, fields: Record<string, string | number>) => Promise<ApiEnvelope<PageResult<R>>>
+
+/** The goods list over `/api/goodssku/page`. */
+export const useGoodsList = () => useGoodsBrowser(goodsPage)
+
+/** The browser over any page of goods that takes the goods list's fields (the share market's too). */
+export function useGoodsBrowser<R>(pageRequest: GoodsPageRequest<R>) {
   const keyword = ref('')
   /** The words the shown pages were asked with. */
   let searched = ''
@@ -30,7 +38,7 @@ export function useGoodsList() {
 
   const goods = usePagedRequest(
     (page, size) =>
-      goodsPage(page, size, goodsListFields({ keyword: searched, categoryId: categoryId.value, categoryLevel: categoryLevel.value, sort: sort.value, filters: applied.value })),
+      pageRequest(page, size, goodsListFields({ keyword: searched, categoryId: categoryId.value, categoryLevel: categoryLevel.value, sort: sort.value, filters: applied.value })),
     { size: GOODS_LIST_SIZE, endRule: 'short' },
   )
 
