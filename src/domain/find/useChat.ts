@@ -6,7 +6,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { chatLog, sendChat, type ChatMessage } from '@/api/find'
-import { answer, readAnswer, tellFailure } from '@/core/answer'
+import { answer, readAnswer } from '@/core/answer'
 import { t } from '@/core/i18n'
 import { useSubmit } from '@/core/useSubmit'
 import { useTimers } from '@/core/useTimers'
@@ -51,9 +51,9 @@ export function useChat(view: ChatView) {
   }
 
   async function ask() {
-    const res = await answer(chatLog({ page, page_size: CHAT_PAGE_SIZE, to_member_id: toMemberId.value }), { silent: true })
+    // A refusal says the server's word, no answer the network text.
+    const res = await answer(chatLog({ page, page_size: CHAT_PAGE_SIZE, to_member_id: toMemberId.value }))
     if (!res.ok) {
-      if (res.reason === 'refused') tellFailure(res)
       // The page is not lost: a tap on the line asks it again.
       line.value = 'failed'
       return
