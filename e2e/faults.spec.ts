@@ -201,6 +201,16 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'commission orders',
+    route: async () => '/otherpages/fenxiao/order/order',
+    paths: ['/fenxiao/api/order/page'],
+    // After the burst the detail is on top.
+    ready: '[data-testid=fx-order-tabs], [data-testid=fx-order-state]',
+    // A burst on a row opens one detail, which asks its order once.
+    tap: { selector: '[data-testid=fx-order-row] >> nth=0', sends: '/fenxiao/api/order/info', most: 1 },
+    signedIn: true,
+  },
+  {
     name: 'help centre',
     route: async () => '/pages/my/help/help',
     paths: ['/api/help/', '/api/member/feedback_list'],
@@ -292,6 +302,29 @@ const FAMILIES: Family[] = [
     ready: '[data-testid=balance-total], [data-testid=withdraw-submit], [data-testid=withdrawals], [data-testid=withdrawal-detail] [data-testid=detail-amount]',
     // The burst's first tap opens the withdrawal, which reads its settings once.
     tap: { selector: '[data-testid=balance-withdraw]', sends: '/api/memberwithdraw/info', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'class sign-up',
+    // The member chose a learner for this course earlier.
+    route: async (page) => {
+      await page.evaluate(() => localStorage.setItem('class_member_1001_3001', JSON.stringify({ member_id: 11, member_name: '林知远' })))
+      return '/pages/course/sign_class?goods_id=3001'
+    },
+    paths: ['/api/offlinecourse/', '/api/memberaddress/'],
+    // The burst's first answer opens the cashier, which then is the screen drawn.
+    ready: ':is([data-testid=sign-submit], [data-testid=cashier-money]) >> nth=0',
+    // One class order per burst.
+    tap: { selector: '[data-testid=sign-submit]', sends: '/api/ordercreate/createOfflineCourseOrder', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'business card',
+    route: async () => '/pages/my/editcard/editcard',
+    paths: ['/api/member/businessCard', '/api/member/editBusinessCard', '/api/captcha/'],
+    // After "编辑成功" the editor goes back to what opened it; the overview is drawn until then.
+    ready: '[data-testid=card-send], [data-entry="收藏"]',
+    tap: { selector: '[data-testid=card-send]', sends: '/api/member/editBusinessCard', most: 1 },
     signedIn: true,
   },
 ]

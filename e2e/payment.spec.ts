@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoDb, openApp, shot, topRoute, useBrowser, waitForRoute } from './helpers'
+import { demoDb, openApp, shot, topRoute, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -192,19 +192,33 @@ describe('course share sheet', () => {
     expect(new URLSearchParams(query).get('goods_id')).toBe('2001')
   })
 
-  it('makes a course poster with a QR code and saves it', async () => {
+  it('"海报" opens the server’s course poster for this course, and a long press saves it', async () => {
     const { page, errors } = await openCourse(VIDEO, 2001)
     await page.click('[data-testid=course-share]')
     await page.click('[data-testid=share-poster]')
-    const poster = page.locator('[data-testid=course-poster] img')
+    await waitForRoute(page, 'pages/my/share/share')
+    const url = new URL(page.url())
+    const options = new URLSearchParams(url.hash.split('?')[1])
+    expect([options.get('type'), options.get('id'), options.get('url')]).toEqual(['goods', '2001', '/pages/index/details/details'])
+    const poster = visibleScreen(page).locator('[data-testid=share-poster-img]')
     await poster.waitFor()
     await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid=course-poster] img')
-      return !!img && img.complete && img.naturalWidth === 750 && img.naturalHeight === 1040
+      const img = [...document.querySelectorAll<HTMLImageElement>('[data-testid=share-poster-img]')].pop()
+      return !!img && img.complete && img.naturalWidth === 740
     })
     await still(page, 'share-poster')
-    const [download] = await Promise.all([page.waitForEvent('download'), page.click('[data-testid=poster-save]')])
-    expect(download.suggestedFilename()).toBe('poster-2001.png')
+    const box = (await poster.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      (async () => {
+        await page.mouse.down()
+        await page.waitForTimeout(700)
+        await page.mouse.up()
+      })(),
+    ])
+    expect(download.suggestedFilename()).toBe('poster.svg')
+    await page.waitForSelector('.van-toast:has-text("保存成功")')
     expect(errors).toEqual([])
   })
 

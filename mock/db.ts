@@ -27,6 +27,7 @@ function fresh() {
       ['demo-token-1001', 1001],
       ['demo-token-1002', 1002],
       ['demo-token-1003', 1003],
+      ['demo-token-1005', 1005],
       ['demo-token-1007', 1007],
     ]),
     /** Paths whose next request fails in the given way (tests and the demo console). */

@@ -79,7 +79,16 @@ export const HOME_SERVICES: Readonly<Record<string, Resolver>> = {
     return ok(true, '签到成功')
   }),
   // The record travels beside `code`, not in `data`.
-  '/api/membersignin/page': signedIn(({ memberId }) => envelope(0, '操作成功', null, signRecord(memberId))),
+  // Asked with a background picture (the poster screen), the record also holds the poster made on it.
+  '/api/membersignin/page': signedIn(async ({ fields, memberId }) => {
+    const record = signRecord(memberId)
+    if (!fields.img_url) return envelope(0, '操作成功', null, record)
+    const posters = await import('./fixtures/poster')
+    if (posters.posterSwitch().refuse) return fail(-1, posters.POSTER_REFUSED)
+    const link = posters.inviteAddress(db.members.find((m) => m.member_id === memberId)?.invite_code ?? '')
+    const signPoster = await posters.signPosterSvg({ recommend: fields.recommend ?? '', day: dayText(new Date()), link, tone: Number(fields.id) || 0 })
+    return envelope(0, '操作成功', null, { ...record, poster: { ...record.poster, signPoster } })
+  }),
   '/api/membersignin/setQuotations': signedIn(({ fields, memberId }) => {
     const content = fields.content ?? ''
     if (content.length > 60) return fail(-1, '推荐语不能超过60个字')

@@ -205,6 +205,14 @@ describe('course share sheet', () => {
     expect(w.find('[data-testid=share-poster]').exists()).toBe(shown)
   })
 
+  it('"海报" opens the poster screen for the course, with its route, and the sheet stays open', async () => {
+    const w = await mountShare('pages/index/details/details', { goods_id: '12' }, { poster: 'goods', goods_id: 12, url: '/pages/index/details/details' })
+    await w.find('[data-testid=share-poster]').trigger('click')
+    const top = (await screens()).at(-1)
+    expect(top).toEqual({ route: 'pages/my/share/share', options: { type: 'goods', id: '12', url: '/pages/index/details/details' } })
+    expect(w.emitted('closePop')).toBeUndefined()
+  })
+
   it('"取消" asks to close', async () => {
     const w = await mountShare('pages/my/help/help', {})
     await w.find('[data-testid=share-cancel]').trigger('click')

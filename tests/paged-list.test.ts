@@ -213,6 +213,17 @@ describe('paged list over an endpoint', () => {
     expect(toasts()).toEqual(['课程不存在'])
   })
 
+  it('with refused "empty", a refused first page says why and shows as an empty, finished page; an overtaken one says nothing', async () => {
+    const late = deferred<ApiEnvelope<Page>>()
+    let n = 0
+    const l = usePagedRequest<Page>(() => (n++ === 0 ? late.promise : replies.refused()), { size: 2, refused: 'empty' })
+    const first = l.reload()
+    await l.reload()
+    late.resolve(envelope(-1, null, '旧的拒绝'))
+    await first
+    expect([l.status.value, l.empty.value, l.finished.value, toasts()]).toEqual(['done', true, true, ['课程不存在']])
+  })
+
   it('hands the side data of the latest answer over with its rows', async () => {
     const counts: number[] = []
     const l = usePagedRequest<Page>(async (page) => envelope(0, { list: [page], count: 40 + page }), { onPage: (a, page) => counts.push(page, a.count ?? 0) })

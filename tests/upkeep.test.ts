@@ -118,6 +118,23 @@ describe('the avatar upload', () => {
   }
 
   it.each([
+    ['the screen that sent it is right below: back to it, no second one', ['/pages/my/index/index', '/pages/my/editcard/editcard'], ['pages/my/index/index', 'pages/my/editcard/editcard']],
+    ['opened from elsewhere: replaced by the `backUrl` screen', ['/pages/my/index/index', '/pages/my/set/set'], ['pages/my/index/index', 'pages/my/set/set', 'pages/my/editcard/editcard']],
+  ])('saved with a `backUrl`: %s', async (_name, below, after) => {
+    await startOn(...below)
+    const mounted = await mountScreen('/otherpages/member/modify_face/modify_face?backUrl=%2Fpages%2Fmy%2Feditcard%2Feditcard')
+    session.wrapper = mounted.wrapper
+    const w = mounted.wrapper
+    await settle()
+    const avatar = (w.vm as unknown as { avatar: { cropped(f: File): Promise<void>; save(): void } }).avatar
+    await avatar.cropped(new File(['x'], 'a.jpg', { type: 'image/jpeg' }))
+    await settle()
+    avatar.save()
+    await vi.waitFor(() => expect(toasts()).toContain('头像修改成功'))
+    await vi.waitFor(async () => expect(await routes()).toEqual(after), { timeout: 3500 })
+  })
+
+  it.each([
     ['refused', () => void (headUploads().refuse = true), '图片上传失败，请稍后再试'],
     ['unanswered', () => db.failNext.set('/api/upload/headimg', 'network'), '上传失败'],
     ['not an envelope', () => db.failNext.set('/api/upload/headimg', 'notEnvelope'), '上传失败'],

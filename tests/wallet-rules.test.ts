@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { roundedCents } from '@/core/money'
-import { accountProblem, afterDefault, balanceTotal, detailLines, emptyAccountForm, pointChange, twoDecimals, withdrawProblem, withdrawTypeName } from '@/domain/wallet/wallet'
+import { accountProblem, afterDefault, balanceTotal, detailLines, emptyAccountForm, pointChange, withdrawProblem, withdrawTypeName } from '@/domain/wallet/wallet'
+import { roundedCents, twoDecimals } from '@/core/money'
 import type { AccountForm, BalanceWithdrawal } from '@/api/wallet'
 
 describe('two-decimal lines and the balance total', () => {

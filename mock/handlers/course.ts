@@ -354,13 +354,27 @@ const organHandlers = [
 // ---- offline courses, their class dates and the course search. The offline rows load with the
 // first of their requests, not with Home's families.
 let offlineFixtures: typeof import('../fixtures/offlineCourses') | undefined
-async function offline() {
+export async function offline() {
   offlineFixtures ??= await import('../fixtures/offlineCourses')
   return offlineFixtures
 }
 /** Offline courses and their class dates (db.tables.offlineCourses, db.tables.classDates). */
-const offlineCourses = async () => table('offlineCourses', (await offline()).makeOfflineCourses)
+export const offlineCourses = async () => table('offlineCourses', (await offline()).makeOfflineCourses)
 const classDates = async () => table('classDates', (await offline()).makeClassDates)
+
+/** What the offline course detail, the sign-up, the showcase and the repost screen ask (answered in ../offlineCourses). */
+const OFFLINE_PATHS = [
+  '/api/offlinecourse/details',
+  '/api/offlinecourse/info',
+  '/api/offlinecourse/detailsOfChild',
+  '/api/offlinecourse/shareToFind',
+  '/api/advantage/category',
+  '/api/advantage/page',
+  '/api/course/offlineRelateCoursePage',
+  '/api/studyrecord/page',
+  '/api/studyrecord/listBycategory',
+  '/api/studyrecord/imgList',
+] as const
 
 /** The kinds the course search's `type` picks: 1 audio and video, 2 columns, 3 articles. */
 const SEARCH_KINDS: Readonly<Record<string, readonly number[]>> = { '1': [4, 6, 7], '2': [8], '3': [5] }
@@ -368,6 +382,8 @@ const SEARCH_KINDS: Readonly<Record<string, readonly number[]>> = { '1': [4, 6, 
 const offlineCourseHandlers = [
   ...route('/api/offlinecourse/page', async ({ fields }) => ok(pageOf(await offlineCourses(), fields))),
   ...route('/api/offlinecourse/pageOfRecent', async ({ fields }) => ok(pageOf(await classDates(), fields))),
+  // The detail, sign-up, showcase and repost answers load with the first of them.
+  ...OFFLINE_PATHS.flatMap((path) => route(path, async (ctx) => (await import('../offlineCourses')).OFFLINE_ROUTES[path](ctx))),
   // A word matches a course by its name or its introduction; an empty word matches every course.
   ...route('/api/search/pageOfCourse', ({ fields, memberId }) => {
     const kinds = SEARCH_KINDS[fields.type ?? '']

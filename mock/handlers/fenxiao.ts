@@ -1,7 +1,9 @@
 /** Distribution: the distributor records, their shop backgrounds and partners' public profiles. */
+import { formatCents, toCents } from '@/core/money'
 import { memberById, table } from '../db'
 import { makeDistributors, makePartners } from '../fixtures/fenxiao'
-import { fail, ok, route, signedIn } from '../util'
+import { DEMO_LEVELS, makeBill, makeCommissionOrders, makeCommissionWithdrawals, makeTeam } from '../fixtures/fenxiaoLedger'
+import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
 
 /** The partners' public profiles (db.tables.partners). */
 const partners = () => table('partners', makePartners)
@@ -26,7 +28,39 @@ export const applySettings = () =>
     consume_count: 5,
     consume_money: '100.0',
     is_examine: 0,
+    /** How many team tabs show (1 to 3). */
+    level: 3 as number | string,
+    /** The smallest commission withdrawal. */
+    withdraw_min: '10' as number | string,
   }))
+
+/** Refusal switches of the ledgers (db.tables.fenxiaoRefusals): a switched-on list or action answers code -1. */
+export const ledgerRefusals = () =>
+  table('fenxiaoRefusals', () => ({ team: false, orders: false, orderInfo: false, withdraw: false, withdrawList: false, bill: false, withdrawConfig: false }))
+
+/** 林知远's (1001) ledgers; other distributors have empty ones. */
+const LEDGER_OWNER = 1001
+export const teamTable = () => table('fenxiaoTeam', makeTeam)
+export const commissionOrders = () => table('fenxiaoOrders', makeCommissionOrders)
+export const commissionWithdrawals = () => table('fenxiaoWithdrawals', makeCommissionWithdrawals)
+export const commissionBill = () => table('fenxiaoBill', makeBill)
+
+const mineOr = <T,>(memberId: number, rows: () => T[]): T[] => (memberId === LEDGER_OWNER ? rows() : [])
+
+/** Team rows ordered by the one sort key that is on (1 ascending, 2 descending). */
+function sortedTeam<T extends Record<string, unknown>>(rows: T[], fields: Fields): T[] {
+  for (const key of ['reg_time', 'order_num', 'order_money']) {
+    const dir = fields[key]
+    if (dir === '1' || dir === '2') return [...rows].sort((a, b) => (Number(a[key]) - Number(b[key])) * (dir === '1' ? 1 : -1))
+  }
+  return rows
+}
+
+const ORDER_FILTERS: Readonly<Record<string, (o: { is_settlement: number; is_refund: number }) => boolean>> = {
+  '1': (o) => !o.is_refund && !o.is_settlement,
+  '2': (o) => !o.is_refund && !!o.is_settlement,
+  '3': (o) => !!o.is_refund,
+}
 
 /** Applications by member id: 1002 waits for review, 1003 was refused; 1005 has none. */
 export const applications = () => table('fenxiaoApplications', () => new Map<number, number>([[1002, 1], [1003, -1]]))
@@ -67,7 +101,65 @@ export default [
     const s = applySettings()
     return ok({ fenxiao_condition: s.fenxiao_condition, consume_count: s.consume_count, consume_money: s.consume_money })
   }),
-  ...route('/fenxiao/api/config/basics', () => ok({ is_examine: applySettings().is_examine, level: 2 })),
+  ...route('/fenxiao/api/config/basics', () => ok({ is_examine: applySettings().is_examine, level: applySettings().level })),
+  ...route('/fenxiao/api/config/levels', () => ok(DEMO_LEVELS)),
+  ...route('/fenxiao/api/config/withdraw', () => (ledgerRefusals().withdrawConfig ? fail(-1, '提现设置读取失败') : ok({ withdraw: applySettings().withdraw_min }))),
+  ...route(
+    '/fenxiao/api/fenxiao/team',
+    signedIn(({ fields, memberId }) => {
+      if (ledgerRefusals().team) return fail(-1, '团队信息读取失败')
+      const rows = memberId === LEDGER_OWNER ? (teamTable()[Number(fields.level) || 0] ?? []) : []
+      return ok(pageOf(sortedTeam(rows as unknown as Record<string, unknown>[], fields), fields, 8))
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/order/page',
+    signedIn(({ fields, memberId }) => {
+      if (ledgerRefusals().orders) return fail(-1, '订单读取失败')
+      const filter = ORDER_FILTERS[fields.is_settlement ?? '0']
+      const rows = mineOr(memberId, commissionOrders).filter((o) => !filter || filter(o))
+      return ok(pageOf(rows, fields, 8))
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/order/info',
+    signedIn(({ fields, memberId }) => {
+      if (ledgerRefusals().orderInfo) return fail(-1, '订单不存在')
+      const order = mineOr(memberId, commissionOrders).find((o) => String(o.fenxiao_order_id) === fields.fenxiao_order_id)
+      return order ? ok(order) : fail(-1, '订单不存在')
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/withdraw/apply',
+    signedIn(({ fields, memberId }) => {
+      if (ledgerRefusals().withdraw) return fail(-1, '提现功能暂未开放')
+      const mine = distributors().find((d) => d.member_id === memberId)
+      const want = toCents(fields.money ?? '')
+      if (!mine || want === null || want <= 0) return fail(-1, '请输入正确的提现金额')
+      const account = toCents(mine.account) ?? 0
+      if (want > account) return fail(-1, '提现金额超出可提现金额')
+      if (want < (toCents(String(applySettings().withdraw_min)) ?? 0)) return fail(-1, '提现金额小于最低提现金额')
+      mine.account = formatCents(account - want)
+      mine.account_withdraw_apply = formatCents((toCents(mine.account_withdraw_apply) ?? 0) + want)
+      const fee = Math.round(want / 100)
+      const list = memberId === LEDGER_OWNER ? commissionWithdrawals() : []
+      list.unshift({ id: 7001 + list.length + 100, create_time: Math.floor(Date.now() / 1000), money: formatCents(want), real_money: formatCents(want - fee), withdraw_rate_money: formatCents(fee), status: 1 })
+      return ok(1, '申请成功')
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/withdraw/page',
+    signedIn(({ fields, memberId }) => {
+      if (ledgerRefusals().withdrawList) return fail(-1, '提现记录读取失败')
+      const status = fields.status ?? '0'
+      const rows = mineOr(memberId, commissionWithdrawals).filter((w) => status === '0' || String(w.status) === status)
+      return ok(pageOf(rows, fields, 10))
+    }),
+  ),
+  ...route(
+    '/fenxiao/api/account/page',
+    signedIn(({ fields, memberId }) => (ledgerRefusals().bill ? fail(-1, '账单读取失败') : ok(pageOf(mineOr(memberId, commissionBill), fields, 8)))),
+  ),
   ...route(
     '/fenxiao/api/apply/status',
     signedIn(({ memberId }) => {

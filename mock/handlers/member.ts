@@ -1,4 +1,4 @@
-import { db, keptTable, memberById, saveTable, table } from '../db'
+import { db, demoTools, keptTable, memberById, saveTable, table } from '../db'
 import { publicMember } from '../fixtures/members'
 import { makeAddresses, type DemoAddress } from '../fixtures/addresses'
 import { REFUSED_SKU } from '../fixtures/goods'
@@ -9,6 +9,7 @@ import { byEmail, byPhone, captchaMatches, codeMatches, hasPhone, loginState, se
 import { makeFriends, makeRequests, type DemoFriend } from '../fixtures/friends'
 import { followTable } from '../follows'
 import { lecturerRecord, lecturerRoute, organs, teachers } from './course'
+import { cardFor, makeCards, type DemoCard } from '../fixtures/cards'
 import { makeActivities, makeSignUps, type DemoActivity, type DemoSignUp } from '../fixtures/activities'
 
 /**
@@ -132,6 +133,82 @@ export function defaultAddress(memberId: number) {
   const a = addresses().find((x) => x.member_id === memberId && x.is_default === 1)
   return a ? { id: a.id, name: a.name, mobile: a.mobile, full_address: a.full_address, address: a.address } : null
 }
+
+// ---- learners, who attend offline classes ------------------------------------------------
+
+export interface DemoLearner {
+  id: number
+  member_id: number
+  name: string
+  mobile: string
+  areacode: string
+  id_type: number
+  id_number: string
+  company_name: string
+  category_id: number
+  is_owner: number
+}
+
+/** Each member has their own learner first; the demo member also one with an empty document number. */
+export const learners = () =>
+  table('learners', () => ({
+    serial: 100,
+    rows: [
+      { id: 11, member_id: 1001, name: '林知远', mobile: '13800138000', areacode: '86', id_type: 1, id_number: '330106199001011234', company_name: '知行科技', category_id: 1, is_owner: 1 },
+      { id: 12, member_id: 1001, name: '林小满', mobile: '13900139000', areacode: '86', id_type: 2, id_number: '', company_name: '', category_id: 2, is_owner: 0 },
+    ] as DemoLearner[],
+  }))
+const isFull = (l: DemoLearner) => Boolean(l.name && l.mobile && l.id_number && l.category_id)
+const ownLearners = (memberId: number) => {
+  const mine = learners().rows.filter((l) => l.member_id === memberId)
+  if (mine.length) return mine
+  // A member without any gets their own record, from the account.
+  const m = memberById(memberId)
+  const own: DemoLearner = { id: ++learners().serial, member_id: memberId, name: m?.nickname ?? '', mobile: m?.mobile ?? '', areacode: m?.areacode ?? '86', id_type: 1, id_number: '', company_name: '', category_id: 0, is_owner: 1 }
+  learners().rows.push(own)
+  return [own]
+}
+
+function learnerFields(f: Fields): Omit<DemoLearner, 'id' | 'member_id' | 'is_owner'> | string {
+  if (!(f.name ?? '').trim()) return '请填写姓名'
+  if (!(f.mobile ?? '').trim()) return '请填写手机号'
+  if (!(f.id_number ?? '').trim()) return '请填写证件号'
+  if (!Number(f.category_id)) return '请选择所属行业'
+  return { name: f.name ?? '', mobile: f.mobile ?? '', areacode: f.areacode ?? '', id_type: Number(f.id_type) === 2 ? 2 : 1, id_number: f.id_number ?? '', company_name: f.company_name ?? '', category_id: Number(f.category_id) }
+}
+
+const learnerHandlers = [
+  ...route('/api/memberaddress/pageOfLearner', signedIn(({ fields, memberId }) => {
+    const page = pageOf(ownLearners(memberId), fields)
+    return ok({ ...page, list: page.list.map((l) => ({ id: l.id, name: l.name, mobile: l.mobile, is_owner: l.is_owner, is_full: isFull(l) })) })
+  })),
+  ...route('/api/memberaddress/infoOfLearner', signedIn(({ fields, memberId }) => {
+    const l = ownLearners(memberId).find((x) => String(x.id) === fields.id)
+    return ok(l ? { name: l.name, mobile: l.mobile, areacode: l.areacode, id_type: l.id_type, id_number: l.id_number, company_name: l.company_name, category_id: l.category_id } : null)
+  })),
+  ...route('/api/memberaddress/addLearner', signedIn(({ fields, memberId }) => {
+    const f = learnerFields(fields)
+    if (typeof f === 'string') return fail(-1, f)
+    const t = learners()
+    t.rows.unshift({ ...f, id: ++t.serial, member_id: memberId, is_owner: 0 })
+    return ok(t.serial, '添加成功')
+  })),
+  ...route('/api/memberaddress/editLearner', signedIn(({ fields, memberId }) => {
+    const l = ownLearners(memberId).find((x) => String(x.id) === fields.id)
+    if (!l) return fail(-1, '上课人不存在')
+    const f = learnerFields(fields)
+    if (typeof f === 'string') return fail(-1, f)
+    Object.assign(l, f)
+    return ok(l.id, '编辑成功')
+  })),
+  ...route('/api/memberaddress/deleteLearner', signedIn(({ fields, memberId }) => {
+    const t = learners()
+    const at = t.rows.findIndex((x) => x.member_id === memberId && String(x.id) === fields.id)
+    if (at < 0) return fail(-1, '上课人不存在')
+    t.rows.splice(at, 1)
+    return ok(null, '删除成功')
+  })),
+]
 
 const ADDRESS_FIELDS = ['name', 'mobile', 'telephone', 'province_id', 'city_id', 'district_id', 'address', 'full_address'] as const
 
@@ -367,6 +444,71 @@ const followHandlers = [
   ),
 ]
 
+// ---- the business card ----------------------------------------------------------------
+
+/** Cards by member; `refuseEdit` is the refusal switch of the editor's send (a test or the console sets it). */
+export const cardTable = () => table('cards', () => ({ cards: makeCards(), serial: 600, refuseEdit: false }))
+
+function cardOf(memberId: number): DemoCard | null {
+  const t = cardTable()
+  const found = t.cards.find((c) => c.member_id === memberId)
+  if (found) return found
+  const m = memberById(memberId)
+  if (!m) return null
+  const made = cardFor(m, ++t.serial)
+  t.cards.push(made)
+  return made
+}
+
+/** The card as the server answers it: the avatar is the member's; missing fields stay missing. */
+function cardRecord(c: DemoCard) {
+  return { ...c, member_id: undefined, headimg: memberById(c.member_id)?.headimg ?? '', qrcode: '' }
+}
+
+/** Counts the act on the member's own card named by `card_id`. */
+function countOn(fields: Fields, memberId: number, key: 'viewed_count' | 'like_count') {
+  const c = cardOf(memberId)
+  if (!c || String(c.id) !== fields.card_id) return fail(-1, '名片不存在')
+  c[key] = (c[key] ?? 0) + 1
+  return ok(1)
+}
+
+const CARD_TEXTS = ['mobile', 'desc', 'address', 'position', 'company', 'wx_num'] as const
+
+const cardHandlers = [
+  ...route(
+    '/api/member/businessCard',
+    signedIn(async ({ fields, memberId }) => {
+      const c = cardOf(memberId)
+      if (!c) return fail(-1, '名片不存在')
+      if (fields.img_url !== 'share') return ok(cardRecord(c))
+      const posters = await import('../fixtures/poster')
+      if (posters.posterSwitch().refuse) return fail(-1, posters.POSTER_REFUSED)
+      const link = posters.inviteAddress(memberById(memberId)?.invite_code ?? '')
+      const businessCardPoster = await posters.cardPosterSvg({ ...c, address: c.address ?? '', link })
+      return ok({ ...cardRecord(c), businessCardPoster })
+    }),
+  ),
+  ...route('/api/member/viewedBusinessCard', signedIn(({ fields, memberId }) => countOn(fields, memberId, 'viewed_count'))),
+  // Every like counts: the demo keeps no liked state.
+  ...route('/api/member/likeBusinessCard', signedIn(({ fields, memberId }) => countOn(fields, memberId, 'like_count'))),
+  ...route(
+    '/api/member/editBusinessCard',
+    signedIn(({ fields, memberId }) => {
+      if (cardTable().refuseEdit) return fail(-1, '名片信息审核中，请稍后再试')
+      const c = cardOf(memberId)
+      if (!c) return fail(-1, '名片不存在')
+      for (const k of CARD_TEXTS) c[k] = fields[k] ?? ''
+      c.nickname = fields.username ?? ''
+      return ok(1, '编辑成功')
+    }),
+  ),
+]
+
+/** `__demo.card({ refuseEdit: true })`, `__demo.posters({ refuse: true })`. */
+demoTools.card = ((patch: { refuseEdit?: boolean } = {}) => Object.assign(cardTable(), patch)) as (...args: never[]) => unknown
+demoTools.posters = (async (patch: { refuse?: boolean } = {}) => Object.assign((await import('../fixtures/poster')).posterSwitch(), patch)) as (...args: never[]) => unknown
+
 const CITIES: Record<string, object> = {
   深圳市: { id: 440300, title: '深圳市', pid: 440000, level: 2 },
   北京市: { id: 110100, title: '北京市', pid: 110000, level: 2 },
@@ -459,6 +601,7 @@ const activityHandlers = [
   ),
 ]
 
+
 // ---- the pay password ------------------------------------------------------------------------
 
 /** `refuseCode` and `refuseChange` make the code request and the change answer with a refusal (a test or the console sets them). */
@@ -498,6 +641,8 @@ const payPasswordHandlers = [
 ]
 
 export default [
+  ...learnerHandlers,
+  ...cardHandlers,
   ...route('/api/member/defaultAddress', signedIn(({ memberId }) => ok(defaultAddress(memberId)))),
   ...addressHandlers,
   ...route(

@@ -8,10 +8,11 @@ import { memberById, table } from '../db'
 import type { DemoSku } from '../fixtures/goods'
 import { makeCourseOrders, makeDemoOrders, makeShopOrderRules, ORDER_ACTIONS, STATUS_NAMES, type DemoOrder } from '../fixtures/orders'
 import { cart, linesOf, shopOf, skuOf, type DemoCartLine } from './goods'
-import { defaultAddress } from './member'
+import { defaultAddress, learners } from './member'
 import { singleSale } from '../fixtures/courseDetails'
 import { DEMO_SYMBOL } from '../fixtures/members'
 import { courses, grantCourse, ownsCourse } from './course'
+import { classDatePrice } from '../offlineCourses'
 import { markPaid, newTrade, trades } from './pay'
 import { makeDemoRefunds, type DemoRefund } from '../fixtures/refunds'
 import { fail, ok, pageOf, route, signedIn, type Fields } from '../util'
@@ -174,6 +175,14 @@ function createOrder(memberId: number, f: Fields) {
 }
 
 
+async function offlineClassOrder(f: Fields, memberId: number): Promise<{ price: string; body: string } | string> {
+  const found = await classDatePrice(f.sku_id, memberId)
+  if (!found) return '请选择课期'
+  if (Number(found.date.apply_state) !== 0) return '该课期暂不可报名'
+  if (!learners().rows.some((l) => l.member_id === memberId && String(l.id) === f.member_address_id)) return '请选择上课人'
+  return { price: found.price, body: found.body }
+}
+
 export default [
   ...route(
     '/api/ordercreate/createCourseOrder',
@@ -196,6 +205,16 @@ export default [
         return ok(trade.out_trade_no)
       }
       return fail(-1, '请选择支付方式')
+    }),
+  ),
+  // A class order: one class date, one learner of the member's, paid in the cashier.
+  ...route(
+    '/api/ordercreate/createOfflineCourseOrder',
+    signedIn(async ({ fields, memberId }) => {
+      const info = await offlineClassOrder(fields, memberId)
+      if (typeof info === 'string') return fail(-1, info)
+      const trade = newTrade({ member_id: memberId, kind: 'goods', pay_money: info.price, symbol: memberById(memberId)?.symbol || DEMO_SYMBOL, pay_body: info.body })
+      return ok(trade.out_trade_no, '下单成功')
     }),
   ),
   ...route('/api/ordercreate/calculate', signedIn(({ fields, memberId }) => {

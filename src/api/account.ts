@@ -73,10 +73,11 @@ export type CaptchaFields = { captcha_id?: string; captcha_code?: string }
 /** A pending key stands in for the sign-in token: the caller's `token` wins over the stored one. */
 type PendingToken = { token?: string }
 
-export const captcha = () => post<Captcha>('/api/captcha/captcha', {})
+/** A new picture code; the business card's editor names the one it replaces. */
+export const captcha = (captcha_id?: string) => post<Captcha>('/api/captcha/captcha', captcha_id === undefined ? {} : { captcha_id })
 
 export const bindMobileCode = (f: { areacode: string; mobile: string } & CaptchaFields) => post<CodeSent>('/api/member/bindmobliecode', f)
-export const modifyMobile = (f: { areacode: string; mobile: string; key: string; code: string } & PendingToken) => post('/api/member/modifymobile', f)
+export const modifyMobile = (f: { areacode: string; mobile: string; key: string; code: string } & PendingToken & CaptchaFields) => post('/api/member/modifymobile', f)
 export const checkEmail = (f: { email: string } & PendingToken) => post('/api/member/checkemail', f)
 export const bindEmailCode = (f: { email: string } & PendingToken & CaptchaFields) => post<CodeSent>('/api/member/bingemailcode', f)
 export const modifyEmail = (f: { email: string; code: string; key: string } & PendingToken) => post('/api/member/modifyemail', f)

@@ -13,6 +13,8 @@ export interface DistributorInfo {
   /** The shop background picture (a server path), may be empty. */
   bg: string
   level_name: string
+  /** The level's id, when the server sends it (the level screen finds the current level by it, else by name). */
+  level_id?: number | string
   /** The inviting distributor; empty when there is none. */
   parent_name: string
   parent_mobile: string
@@ -67,6 +69,8 @@ export const applyStatus = () => post<{ status?: number | string } | null>('/fen
 export const sourceInfo = () => get<{ fenxiao_name?: string }>('/fenxiao/api/fenxiao/sourceinfo')
 export const fenxiaoCondition = () => post<FenxiaoCondition>('/fenxiao/api/config/fenxiao', {})
 export const distributionBasics = () => post<DistributionBasicsConfig>('/fenxiao/api/config/basics', {})
+/** The same settings as a GET (the team list asks them so). */
+export const distributionBasicsGet = () => get<DistributionBasicsConfig>('/fenxiao/api/config/basics')
 export const applyFenxiao = (fenxiao_name: string, mobile: string) => post<unknown>('/fenxiao/api/apply/applyfenxiao', { fenxiao_name, mobile })
 
 export const editDistributorBg = (bg: string, fenxiao_id: number) => post<unknown>('/fenxiao/api/fenxiao/editFenxiaoBg', { bg, fenxiao_id })
@@ -85,3 +89,112 @@ export const partnerDetail = (member_id: string | number) => ajax<PartnerRecord>
 
 /** The member's privilege level (`level_id`): 1 the membership, 2 the knowledge partner, for whom both count as held. */
 export const myFenxiaoLevel = () => get<{ level_id?: number | string }>('/fenxiao/api/fenxiao/getMyFenxiaoLevel')
+
+// ---- levels and the team
+
+/** One distributor level; the list comes lowest first. */
+export interface FenxiaoLevel {
+  level_id: number | string
+  level_name: string
+}
+
+export const fenxiaoLevels = () => get<FenxiaoLevel[]>('/fenxiao/api/config/levels')
+
+/** A member the distributor brought in. */
+export interface TeamMemberItem {
+  member_id?: number
+  headimg: string
+  /** Truthy for a distributor, who shows with the shop name and level. */
+  is_fenxiao: number | string | boolean
+  fenxiao_name?: string
+  level_name?: string
+  /** Unix seconds: when the member became a distributor. */
+  audit_time?: number
+  nickname: string
+  /** Unix seconds: registration. */
+  reg_time: number
+  /** The calling code without "+", may be empty. */
+  areacode?: string
+  mobile: string
+  order_money: number | string
+  order_num: number | string
+}
+
+/** The sort keys: 0 off, 1 ascending, 2 descending. */
+export interface TeamSort {
+  reg_time: number
+  order_num: number
+  order_money: number
+}
+
+export interface PageAnswerOf<T> {
+  list: T[]
+  count?: number
+  page_count?: number
+}
+
+export const teamPage = (page: number, page_size: number, level: number, sort: TeamSort) =>
+  post<PageAnswerOf<TeamMemberItem>>('/fenxiao/api/fenxiao/team', { page_size, page, level, reg_time: sort.reg_time, order_num: sort.order_num, order_money: sort.order_money })
+
+// ---- commission orders
+
+export interface CommissionOrder {
+  fenxiao_order_id: number
+  sku_name: string
+  sku_image: string
+  price: number | string
+  num: number | string
+  create_time?: number
+  commission: number | string
+  real_goods_money: number | string
+  order_no?: string
+  commission_level?: number | string
+  is_settlement?: number | string
+  is_refund?: number | string
+}
+
+/** `is_settlement`: 0 all, 1 waiting, 2 settled, 3 refunded (a filter, not a record value). */
+export const commissionOrderPage = (page: number, page_size: number, is_settlement: number) =>
+  post<PageAnswerOf<CommissionOrder>>('/fenxiao/api/order/page', { page, page_size, is_settlement })
+
+/** Codes of 0 or more carry the order. */
+export const commissionOrderInfo = (fenxiao_order_id: string) => post<CommissionOrder>('/fenxiao/api/order/info', { fenxiao_order_id })
+
+// ---- commission withdrawal and the bill
+
+/** `withdraw`: the smallest amount that may be withdrawn. */
+export interface CommissionWithdrawConfig {
+  withdraw?: number | string
+}
+
+export const commissionWithdrawConfig = () => get<CommissionWithdrawConfig>('/fenxiao/api/config/withdraw')
+/** `money` goes as the member typed it. */
+export const applyCommissionWithdraw = (money: string) => post<unknown>('/fenxiao/api/withdraw/apply', { money })
+
+export interface CommissionWithdrawal {
+  id?: number
+  create_time: number
+  money: number | string
+  real_money: number | string
+  withdraw_rate_money: number | string
+  /** 1 waiting for review, 2 approved, -1 refused. */
+  status: number | string
+}
+
+/** `status`: 0 all, 1 waiting, 2 approved, -1 refused. */
+export const commissionWithdrawPage = (page: number, page_size: number, status: number) =>
+  post<PageAnswerOf<CommissionWithdrawal>>('/fenxiao/api/withdraw/page', { page_size, page, status })
+
+/** One movement of the commission account. */
+export interface CommissionBillItem {
+  id: number
+  /** "order" for settled commission; anything else is a withdrawal. */
+  type: string
+  type_name: string
+  /** Signed: above 0 adds to the account. */
+  money: number | string
+  account_no: string
+  create_time: number
+}
+
+export const commissionBillPage = (page: number, page_size: number) => post<PageAnswerOf<CommissionBillItem>>('/fenxiao/api/account/page', { page, page_size })

@@ -134,6 +134,51 @@ export const followedOrgans = (q: { page: number; page_size: number }) =>
 export const followedLecturers = (q: { page: number; page_size: number }) =>
   checked(post<unknown>('/api/member/getMyFollowTeacher', q), (d) => pageOf(d, lecturerRow))
 
+// ---- the business card ----
+
+/** The member's business card; the server may leave out any field but `id`. */
+export interface BusinessCard {
+  /** Sent as `card_id` when a view or a like is recorded. */
+  id: number | string
+  headimg?: string
+  /** The name on the card; the editor sends it back as `username`. */
+  nickname?: string
+  position?: string
+  company?: string
+  mobile?: string
+  wx_num?: string
+  address?: string
+  desc?: string
+  viewed_count?: number
+  like_count?: number
+  qrcode?: string
+  /** The card poster's picture, in the answer to the poster screen's read. */
+  businessCardPoster?: string
+}
+
+/** The seven texts the editor sends, in the server's order; `username` is the card's `nickname`. */
+export type CardEdit = {
+  mobile: string
+  desc: string
+  address: string
+  position: string
+  company: string
+  wx_num: string
+  username: string
+}
+
+const cardShape = (d: unknown) => {
+  const r = asRecord<BusinessCard>(d)
+  return r && isId(r.id) ? r : null
+}
+
+export const businessCard = () => checked(get<unknown>('/api/member/businessCard'), cardShape)
+/** The card with its poster made for sharing. */
+export const businessCardPoster = () => checked(post<unknown>('/api/member/businessCard', { img_url: 'share' }), cardShape)
+export const viewedBusinessCard = (card_id: number | string) => post('/api/member/viewedBusinessCard', { card_id })
+export const likeBusinessCard = (card_id: number | string) => post('/api/member/likeBusinessCard', { card_id })
+export const editBusinessCard = (f: CardEdit) => post('/api/member/editBusinessCard', f)
+
 // ---- membership cards, openings and member codes ----------------------------------------
 
 /** One membership card of the member, held or not. */

@@ -56,3 +56,8 @@ export const signIn = () => get('/api/membersignin/signin', { fresh: true })
 /** The record, read from beside `code`. */
 export const signRecord = () => checked(get<unknown>('/api/membersignin/page', { fresh: true }).then((res) => ({ ...res, data: res })), signPosterOf)
 export const setQuotations = (content: string) => post('/api/membersignin/setQuotations', { content })
+/**
+ * The check-in poster composed on a background picture (`img_url`, its `adv_id` as `id`) with the day's
+ * recommendation, asked by the poster screen: the record comes beside `code`, the poster's path is `poster.signPoster`.
+ */
+export const signInPoster = (f: { img_url: string; id: string; recommend: string }) => post<unknown>('/api/membersignin/page', f)

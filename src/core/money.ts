@@ -45,3 +45,32 @@ export function roundedCents(amount: unknown): number | null {
   const cents = (m[2] === '' ? 0 : parseInt(m[2], 10)) * 100 + parseInt(frac.slice(0, 2), 10) + (frac.charCodeAt(2) >= 53 ? 1 : 0)
   return m[1] && cents !== 0 ? -cents : cents
 }
+
+/** An amount with exactly two decimals, rounded on its decimal digits; a figure that is no decimal shows as it came (nothing for none). */
+export function twoDecimals(amount: unknown): string {
+  const cents = roundedCents(amount)
+  if (cents !== null) return formatCents(cents)
+  return amount === undefined || amount === null ? '' : String(amount)
+}
+
+/** A typed amount in cents, or null unless it is a plain decimal with at most two places ("1e1", "12abc", "10.999" are not). */
+export function typedCents(text: string): number | null {
+  return /^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(text) ? toCents(text) : null
+}
+
+/**
+ * The first check a typed withdrawal amount fails, as its message (a text key), or null when it may go:
+ * a plain decimal above 0, no more than what is available, no less than the minimum, all in cents.
+ */
+export function withdrawAmountProblem(amount: string, available: unknown, min: unknown): string | null {
+  const want = typedCents(amount)
+  if (want === null || want === 0) return AMOUNT_CHECKS.noAmount.text
+  if (want > (roundedCents(available) ?? 0)) return AMOUNT_CHECKS.overAvailable.text
+  if (want < (roundedCents(min) ?? 0)) return AMOUNT_CHECKS.underMin.text
+  return null
+}
+const AMOUNT_CHECKS = {
+  noAmount: { text: '请输入提现金额' },
+  overAvailable: { text: '提现金额超出可提现金额' },
+  underMin: { text: '提现金额小于最低提现金额' },
+} as const

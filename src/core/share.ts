@@ -28,3 +28,8 @@ export interface ShareInfo {
 }
 
 export const emptyShareInfo = (): ShareInfo => ({ href: '', title: '', summary: '', imageUrl: '' })
+
+/** The invitation link of the poster screens: the home screen with the member's code ("" when none is stored). */
+export function homeInviteLink(h5Domain: string, inviteCode: string): string {
+  return h5Domain + '/pages/index/index/index?invite_code=' + encodeURIComponent(inviteCode)
+}

@@ -43,7 +43,7 @@ export interface PagedList<T> {
 }
 
 /** One page's outcome; a failure may carry what to tell the member, said only when it is still the latest. */
-type PageStep<A> = { ok: true; data: A } | { ok: false; tell?: () => void }
+type PageStep<A> = { ok: true; data: A; tell?: () => void } | { ok: false; tell?: () => void }
 
 /** `A` brings rows of `T`: the two public entries tie them together. */
 function pagedMachine<T, A extends PageAnswer<unknown>>(
@@ -64,8 +64,8 @@ function pagedMachine<T, A extends PageAnswer<unknown>>(
     try {
       const outcome = await step(target, size)
       if (gen !== generation) return
+      outcome.tell?.()
       if (!outcome.ok) {
-        outcome.tell?.()
         status.value = 'error'
         return
       }
@@ -128,6 +128,8 @@ export type RowOf<A> = A extends PageAnswer<infer T> ? T : never
 export interface PagedRequestOptions<A> extends PagedListOptions<A> {
   /** How a refusal is read and said (the ok rule, the toast's stay). */
   answer?: Pick<AnswerOptions<A>, 'rule' | 'refusedText' | 'duration'>
+  /** "empty": a refused page says the server's message and counts as a page without rows (the shop screens' empty state). */
+  refused?: 'error' | 'empty'
 }
 
 /**
@@ -145,6 +147,8 @@ export function usePagedRequest<A extends PageAnswer<unknown>>(
   return pagedMachine<RowOf<A>, A>(async (page, size) => {
     const result = await answer<A | null, A>(request(page, size), { ...answerOpts, silent: true })
     if (result.ok) return { ok: true, data: result.data }
-    return { ok: false, tell: result.reason === 'refused' ? () => tellFailure(result, answerOpts) : undefined }
+    if (result.reason !== 'refused') return { ok: false }
+    const tell = () => tellFailure(result, answerOpts)
+    return opts.refused === 'empty' ? { ok: true, data: { list: [] } as unknown as A, tell } : { ok: false, tell }
   }, opts)
 }

@@ -1,4 +1,5 @@
 /** Clipboard, phone calls, saving pictures, choosing pictures and videos. */
+import { downloadFile } from './request'
 
 export async function setClipboardData(text: string): Promise<boolean> {
   try {
@@ -43,6 +44,36 @@ export function saveImageToPhotosAlbum(source: string | Blob, fileName = 'poster
   a.click()
   a.remove()
   if (typeof source !== 'string') setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
+/** A `data:` address as a Blob, without a request (the page's policy lets no script fetch one). */
+function dataBlob(address: string): Blob | null {
+  const m = /^data:([^,;]*)((?:;[^,;]*)*?)(;base64)?,(.*)$/is.exec(address)
+  if (!m) return null
+  try {
+    const body = m[3] ? Uint8Array.from(atob(m[4]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[4]))
+    return new Blob([body], { type: m[1] || 'text/plain' })
+  } catch {
+    return null
+  }
+}
+
+const EXTENSIONS: Readonly<Record<string, string>> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp', 'image/gif': 'gif', 'image/svg+xml': 'svg' }
+
+/**
+ * Downloads a picture and saves it to the phone. True once it is saved; a download that fails, answers
+ * another status than a good one, or brings nothing saves nothing.
+ */
+export async function savePicture(address: string, name = 'poster'): Promise<boolean> {
+  let blob: Blob | null
+  try {
+    blob = address.startsWith('data:') ? dataBlob(address) : await downloadFile(address)
+  } catch {
+    return false
+  }
+  if (!blob || blob.size === 0) return false
+  saveImageToPhotosAlbum(blob, `${name}.${EXTENSIONS[blob.type.split(';')[0]] ?? 'png'}`)
+  return true
 }
 
 export interface ChosenFile {

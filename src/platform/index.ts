@@ -3,8 +3,8 @@
  * module, so a native shell can back it later.
  *
  * Start-up imports this barrel, so it holds what the first screen runs. The
- * background audio (`./audio`), the device services (`./device`), the canvas
- * (`./canvas`) and video (`./video`) are imported from their own modules by
+ * background audio (`./audio`), the device services (`./device`) and video
+ * (`./video`) are imported from their own modules by
  * the code that uses them, so they load with that code.
  */
 export * from './navigation'

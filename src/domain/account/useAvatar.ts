@@ -3,7 +3,7 @@
  * then saved as the member's avatar. A failed upload puts the previous picture back.
  */
 import { ref } from 'vue'
-import { asRoute, navigateBack, openRoute, showToast, splitRoute, TOAST_MS } from '@/platform'
+import { asRoute, getCurrentPages, navigateBack, openRoute, showToast, splitRoute, TOAST_MS } from '@/platform'
 import { releaseFileAddress, fileAddress } from '@/platform/crop'
 import { chooseImage } from '@/platform/device'
 import { modifyHeadimg, uploadHeadPicture } from '@/api/member'
@@ -16,6 +16,7 @@ import { useSubmit } from '@/core/useSubmit'
 import { useTimers } from '@/core/useTimers'
 import { getDefaultImage } from '@/core/util'
 import { useMemberStore } from '@/domain/member/useMemberStore'
+import { phoneReturn } from './profileRules'
 
 /** The avatar leaves the cropper as a square picture of this many px each way. */
 export const AVATAR_PX = 480
@@ -97,7 +98,9 @@ export function useAvatar() {
           later(() => {
             const { path, options } = splitRoute(backUrl)
             const back = asRoute(path)
-            if (back) void openRoute(back, options, 'redirectTo')
+            const pages = getCurrentPages()
+            // The screen that sent the member here is right below: back to it, rather than a second one.
+            if (back && phoneReturn(back, pages[pages.length - 2]?.route) === 'replace') void openRoute(back, options, 'redirectTo')
             else void navigateBack()
           }, SAVED_MOVE_MS),
         duration: TOAST_MS.long,

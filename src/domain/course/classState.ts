@@ -30,3 +30,25 @@ export function placesLeft(row: Pick<ClassDate, 'stock'>): number {
   const n = Number(row.stock)
   return Number.isFinite(n) ? n : 0
 }
+
+/**
+ * The class-date detail's "申请" button and the line under it. Only an open
+ * class date can be applied for; a state the app does not know shows no line.
+ */
+export interface ClassDateApply {
+  active: boolean
+  line: '剩余' | '已申请' | '截止报名' | '名额已满' | null
+}
+
+const APPLY: Readonly<Record<string, ClassDateApply>> = {
+  '0': { active: true, line: '剩余' },
+  '1': { active: false, line: '已申请' },
+  '-1': { active: false, line: '截止报名' },
+  '-2': { active: false, line: '名额已满' },
+}
+
+export function classDateApply(row: Pick<ClassDate, 'apply_state'>): ClassDateApply {
+  const state = row.apply_state
+  const known = state === undefined || state === null || String(state).trim() === '' ? undefined : APPLY[String(Number(state))]
+  return known ?? { active: false, line: null }
+}

@@ -3,16 +3,9 @@
  * the account form's rules in their order, the withdrawal checks and the lines of a withdrawal's detail.
  */
 import { asRoute, isOpenMode, type OpenMode, type RouteTarget } from '@/platform'
-import { formatCents, roundedCents, toCents } from '@/core/money'
+import { formatCents, roundedCents, withdrawAmountProblem } from '@/core/money'
 import { timeStampTurnTime, validate, type ValidateRule } from '@/core/util'
 import type { AccountForm, Amount, BalanceWithdrawal } from '@/api/wallet'
-
-/** An amount with exactly two decimals; a figure that is no decimal shows as it came (nothing for none). */
-export function twoDecimals(amount: unknown): string {
-  const cents = roundedCents(amount)
-  if (cents !== null) return formatCents(cents)
-  return amount === undefined || amount === null ? '' : String(amount)
-}
 
 /** The coins in all: what may be spent plus what may be withdrawn, added in cents (a missing part counts 0). */
 export function balanceTotal(balance: unknown, balanceMoney: unknown): string {
@@ -72,11 +65,6 @@ export const ACCOUNT_LIMITS: Readonly<Record<(typeof ACCOUNT_TEXT_FIELDS)[number
   branch_code: 30,
 }
 
-/** A typed amount in cents, or null unless it is a plain decimal with at most two places ("1e1", "12abc", "10.999" are not). */
-export function typedCents(text: string): number | null {
-  return /^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(text) ? toCents(text) : null
-}
-
 export interface WithdrawCheck {
   /** The default account's type; empty when there is none. */
   withdrawType: string | undefined
@@ -87,19 +75,10 @@ export interface WithdrawCheck {
 
 /** The first check a withdrawal fails, as its message (a text key), or null when it may be sent. */
 export function withdrawProblem(c: WithdrawCheck): string | null {
-  if (!c.withdrawType) return WITHDRAW_CHECKS.noAccount.text
-  const want = typedCents(c.amount)
-  if (want === null || want === 0) return WITHDRAW_CHECKS.noAmount.text
-  if (want > (roundedCents(c.balanceMoney) ?? 0)) return WITHDRAW_CHECKS.overBalance.text
-  if (want < (roundedCents(c.min) ?? 0)) return WITHDRAW_CHECKS.underMin.text
-  return null
+  if (!c.withdrawType) return NO_ACCOUNT.text
+  return withdrawAmountProblem(c.amount, c.balanceMoney, c.min)
 }
-const WITHDRAW_CHECKS = {
-  noAccount: { text: '请先添加提现方式' },
-  noAmount: { text: '请输入提现金额' },
-  overBalance: { text: '提现金额超出可提现金额' },
-  underMin: { text: '提现金额小于最低提现金额' },
-} as const
+const NO_ACCOUNT = { text: '请先添加提现方式' } as const
 
 /** The picture of an account's way, a server picture. */
 export function wayPicture(type: string): string {
