@@ -36,11 +36,6 @@ export interface PageScroller {
    * not hosted counts as filled.
    */
   filled(): boolean
-  /**
-   * How far below the top of the screen's content the element with this id
-   * starts, in px, after the next frame; undefined when it is not laid out.
-   */
-  offsetOf(id: string): Promise<number | undefined>
 }
 
 /** The scroll container of the screen the calling widget is drawn in. */
@@ -53,15 +48,6 @@ export function usePageScroller(): PageScroller {
       const el = scrollerOf(page)
       return !el || el.clientHeight === 0 || el.scrollHeight - REACH_BOTTOM_PX > el.clientHeight
     },
-    offsetOf: (id) =>
-      new Promise((resolve) => {
-        requestAnimationFrame(() => {
-          const el = scrollerOf(page)
-          const target = el?.querySelector<HTMLElement>(`#${CSS.escape(id)}`)
-          if (!el || !target || target.getClientRects().length === 0) return resolve(undefined)
-          resolve(target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop)
-        })
-      }),
   }
 }
 
