@@ -277,6 +277,15 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'organisation home',
+    route: async () => '/otherpages/shop/index/index?site_id=3',
+    paths: ['/api/diyview/info', '/api/course/page', '/api/organ/'],
+    ready: '[data-testid=diy-shop-sort] >> nth=1',
+    // Each sort tap starts the list again; answers it overtook are dropped.
+    tap: { selector: '[data-testid=diy-shop-sort] >> nth=1', sends: '/api/course/page', most: 5 },
+    signedIn: false,
+  },
+  {
     name: 'order list',
     route: async () => '/pages/order/list/list?status=waitpay',
     paths: ['/api/order/lists'],

@@ -29,6 +29,7 @@ function fresh() {
       ['demo-token-1003', 1003],
       ['demo-token-1005', 1005],
       ['demo-token-1007', 1007],
+      ['demo-token-1008', 1008],
     ]),
     /** Paths whose next request fails in the given way (tests and the demo console). */
     failNext: new Map<string, FailMode>(),

@@ -68,6 +68,11 @@ function lessonRow(c: DemoCourse, memberId: number | undefined, n: number) {
 const courseHandlers = [
   ...route('/api/course/page', async ({ fields, memberId }) => {
     let rows = courses()
+    // A page-builder block's chosen courses, in the order it chose them.
+    if (fields.goods_id_arr !== undefined) {
+      const chosen = fields.goods_id_arr.split(',').flatMap((id) => rows.filter((c) => String(c.goods_id) === id.trim()))
+      return ok({ ...pageOf(chosen, { page: '1', page_size: String(Math.max(chosen.length, 1)) }), list: chosen.map((c) => ({ ...courseFor(c, memberId), sale_num: Math.round(c.learn_num / 3) })), member: goodsMemberFor(memberId) })
+    }
     if (fields.category_id && fields.category_id !== '0') rows = rows.filter((c) => String(c.category_id) === fields.category_id)
     if (fields.goods_class) rows = rows.filter((c) => String(c.goods_class) === fields.goods_class)
     // The member's own lists (`location` 4 collected, 2 studied) bring their rules with their first request.

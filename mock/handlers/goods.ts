@@ -152,7 +152,9 @@ export default [
   ...route('/api/goodscategory/tree', () => ok(categoryTree())),
   ...route('/api/goodscategory/childList', ({ fields }) => ok(findCategory(categoryTree(), Number(fields.category_id))?.child_list ?? [])),
   ...route('/api/diyview/info', ({ fields }) => {
-    const value = layouts().get(fields.name ?? '')
+    // The organisation home's layout is kept per organisation.
+    const key = fields.name === 'DIYVIEW_SHOP_INDEX' ? `DIYVIEW_SHOP_INDEX:${fields.site_id ?? ''}` : (fields.name ?? '')
+    const value = layouts().get(key)
     // A layout kept without its text answers a record without `value`.
     if (fields.name === 'DIY_NO_VALUE') return ok({ name: fields.name })
     return value === undefined ? ok(null) : ok({ name: fields.name, value })

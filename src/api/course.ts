@@ -73,6 +73,8 @@ export type CoursePageSender = (q: CoursePageQuery) => Promise<ApiEnvelope<Cours
 export const coursePageOf = (d: unknown) => pageOf<CourseItem, { member?: GoodsMember }>(d, courseRow)
 
 export const coursePage: CoursePageSender = (q) => checked(post<unknown>('/api/course/page', q), coursePageOf)
+/** The courses a page-builder block chose, by their ids joined with ","; the one field the block sends. */
+export const chosenCourses = (goods_id_arr: string) => checked(post<unknown>('/api/course/page', { goods_id_arr }), coursePageOf)
 /** The same page as the Home tab sends it: through the older form helper. */
 export const coursePageByForm: CoursePageSender = (q) => checked(ajax<unknown>('/api/course/page', q), coursePageOf)
 

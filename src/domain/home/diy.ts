@@ -158,3 +158,37 @@ export function diySharePath(name: string, memberId: number): string {
 
 /** A site record says the mobile front is closed when `wap_status` is 0 or empty. */
 export const siteClosed = (site: { wap_status?: unknown }) => site.wap_status === 0 || site.wap_status === '0' || site.wap_status === '' || site.wap_status === null || site.wap_status === undefined
+
+/** The organisation home's `site_id` as a whole number: "12abc" reads 12; absent, "0", negative or no number reads 0. */
+export function shopSiteId(option: unknown): number {
+  const n = typeof option === 'number' ? Math.trunc(option) : typeof option === 'string' ? parseInt(option, 10) : NaN
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** A layout's value that reads as a layout record: a record, or JSON text of one. */
+function readsAsLayout(value: unknown): boolean {
+  if (typeof value !== 'string') return isRecord(value)
+  try {
+    return isRecord(JSON.parse(value))
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The organisation home's reading of a layout answer, whatever its code: null (its empty state) without
+ * `data` or for a text that is no JSON record; a `data` without `value` is a layout without blocks.
+ */
+export function shopLayoutOfAnswer(data: unknown): DiyLayout | null {
+  if (!isRecord(data)) return null
+  if (data.value === undefined || data.value === null) return { global: {}, blocks: [] }
+  return readsAsLayout(data.value) ? parseLayout(data.value) : null
+}
+
+/** The chosen course ids of a block's `goodsId` joined by ",", or null when it names none (nothing is asked then). */
+export function chosenCourseIds(goodsId: unknown): string | null {
+  const ids = (Array.isArray(goodsId) ? goodsId : typeof goodsId === 'string' || typeof goodsId === 'number' ? String(goodsId).split(',') : [])
+    .map((id) => String(id ?? '').trim())
+    .filter((id) => id !== '')
+  return ids.length ? ids.join(',') : null
+}

@@ -14,15 +14,14 @@ import { answer, asRecord } from '@/core/answer'
 import { config } from '@/core/config'
 import { langConfig } from '@/core/lang'
 import { isSignedIn } from '@/core/session'
-import { useTimers } from '@/core/useTimers'
 import type { CityInfo } from '@/core/types'
 import {
-  diySharePath, layoutOfAnswer, nextCloseCount, popupOpens, sceneSourceMember, siteClosed, storedRecord, type DiyBlock, type DiyLayout,
+  diySharePath, layoutOfAnswer, sceneSourceMember, siteClosed, storedRecord, type DiyBlock, type DiyLayout,
 } from '@/domain/home/diy'
+import { useLayoutPopup } from '@/domain/home/useLayoutPopup'
 
 export const POPUP_KEY = 'diy_wap_floating_layer'
 export const SITE_KEY = 'web_site_info'
-export const POPUP_AFTER_MS = 500
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -39,13 +38,12 @@ export function useDiyScreen() {
   const diyData = shallowRef<DiyLayout>({ global: {}, blocks: [] })
   const webSiteInfo = shallowRef<WebsiteInfo | null>(null)
   const closedNotice = ref(false)
-  const popupOpen = ref(false)
   const memberId = ref(0)
   const city = ref('')
   const loaded = ref(false)
   /** The layout never came (or was refused): the screen says so and offers to ask again. */
   const failed = ref(false)
-  const { later } = useTimers()
+  const layoutPopup = useLayoutPopup(POPUP_KEY)
 
   /** Only the layout's first pop-up block is ever opened. */
   const popup = computed<DiyBlock | undefined>(() => diyData.value.blocks.find((b) => b.controller === 'PopWindow'))
@@ -59,7 +57,7 @@ export function useDiyScreen() {
       diyData.value = layout
       const title = text(layout.global.title)
       if (title) setNavigationBarTitle({ title })
-      if (popup.value) later(() => (popupOpen.value = popupOpens(getStorageSync(POPUP_KEY))), POPUP_AFTER_MS)
+      if (popup.value) layoutPopup.layoutAnswered()
     } finally {
       loaded.value = true
     }
@@ -138,12 +136,7 @@ export function useDiyScreen() {
     if (res.ok && res.data) memberId.value = res.data
   }
 
-  function closePopup(): void {
-    popupOpen.value = false
-    setStorageSync(POPUP_KEY, JSON.stringify({ closeNum: nextCloseCount(getStorageSync(POPUP_KEY)) }))
-  }
-
   const share = computed(() => ({ title: text(webSiteInfo.value?.title), path: diySharePath(name.value, memberId.value) }))
 
-  return { name, siteId, diyData, failed, retry: () => void loadLayout(), popup, popupOpen, closePopup, webSiteInfo, closedNotice, city, loaded, memberId, load, show, share }
+  return { name, siteId, diyData, failed, retry: () => void loadLayout(), popup, popupOpen: layoutPopup.open, closePopup: layoutPopup.close, webSiteInfo, closedNotice, city, loaded, memberId, load, show, share }
 }
