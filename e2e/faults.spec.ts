@@ -120,6 +120,25 @@ const FAMILIES: Family[] = [
     signedIn: true,
   },
   {
+    name: 'member page',
+    route: async () => '/pages/find/personal?member_id=1005',
+    paths: ['/api/find/personalCenter', '/api/find/getMyDynamic'],
+    ready: '[data-testid=personal-follow]',
+    // One friend request however often tapped; once sent the button gives way to "申请中".
+    tap: { selector: '[data-testid=personal-friend]', sends: '/api/friends/add', most: 1 },
+    signedIn: true,
+  },
+  {
+    name: 'chat',
+    route: async () => '/pages/find/chat/index?to_member_id=1002&nickname=林间听雨',
+    paths: ['/api/chat/'],
+    // The bar works before and without the history.
+    ready: '[data-testid=chat-input]',
+    // An empty input sends nothing.
+    tap: { selector: '[data-testid=chat-send]', sends: '/api/chat/chat', most: 0 },
+    signedIn: true,
+  },
+  {
     name: 'post detail',
     route: async () => '/pages/find/list2_details?id=118&type=dynamic',
     paths: ['/api/conversation/'],

@@ -4,6 +4,8 @@ import { makePosts, START_COLLECTS, START_FOLLOWS, START_LIKES, TOPICS, type Dem
 import { makeCollectedArticles } from '../fixtures/collections'
 import { makeActivities, makeFeedComments, makeTopics, makeQuotations, QUOTATION_CLASSES, quotationClassOf, type DemoFeedComment } from '../fixtures/findDetails'
 import { makeChats } from '../fixtures/messages'
+import { makeFriends } from '../fixtures/friends'
+import { makeConversations, makeFans, makeMyComments, makeOlderPosts, type DemoChatMessage } from '../fixtures/personal'
 
 /** A set of "member:target" pairs, kept across reloads of the browser demo. */
 function pairs(name: string, start: readonly string[]) {
@@ -35,6 +37,15 @@ function posts(): DemoPost[] {
   return [...published(), ...makePosts()].filter((p) => !gone.includes(p.id))
 }
 
+/** Older posts, shown on their authors' pages only (db.tables.findOlderPosts). */
+const olderPosts = () => table('findOlderPosts', makeOlderPosts)
+
+/** Every post standing, the feed's and the older ones. */
+function allPosts(): DemoPost[] {
+  const gone = deleted()
+  return [...posts(), ...olderPosts().filter((p) => !gone.includes(p.id))]
+}
+
 /** The posts written in the demo, newest first. */
 const published = () => keptTable<DemoPost[]>('findPublished', () => [])
 
@@ -61,7 +72,7 @@ function feed(type: string, memberId: number | undefined): DemoPost[] {
 
 const quotations = () => table('findQuotations', makeQuotations)
 /** Every post and quotation, the feed's and the organisations'. */
-const items = () => [...posts(), ...quotations()]
+const items = () => [...allPosts(), ...quotations()]
 const postOf = (fields: Fields) => items().find((p) => String(p.id) === fields.find_id)
 
 /** A like or collection of a post: one request sets and clears it, and answers the new state. */
@@ -331,7 +342,7 @@ const listRoutes = [
 
 const detailRoutes = [
   ...route('/api/conversation/dynamicDetail', ({ fields, memberId }) => {
-    const p = posts().find((x) => String(x.id) === fields.id && x.type === 'dynamic')
+    const p = allPosts().find((x) => String(x.id) === fields.id && x.type === 'dynamic')
     return p ? ok(itemAsSeen(p, memberId)) : fail(1, '动态不存在')
   }),
   ...route('/api/quotations/detail', ({ fields, memberId }) => {
@@ -403,10 +414,132 @@ const detailRoutes = [
 /** The chats of the message centre (db.tables.chats). */
 export const chatRows = () => table('chats', makeChats)
 
-const chatHandlers = [...route('/api/chat/getList', signedIn(({ fields }) => ok(pageOf(chatRows(), fields))))]
+// ---- member pages, their social lists and the private chats ----
+
+const chatPeople = () => chatRows().map((c) => c.aim_member)
+
+/** Whom an id names: a demo account, a fan, a friend, a chat partner, or a member the demo knows by id only. */
+function personOf(id: number): { nickname: string; headimg: string; member_level_name: string } {
+  const m = memberById(id)
+  if (m) return { nickname: m.nickname, headimg: m.headimg, member_level_name: m.member_level_name }
+  const known = [...makeFans(), ...makeFriends()].find((f) => f.member_id === id)
+  if (known) return { nickname: known.nickname, headimg: known.headimg, member_level_name: known.member_level_name }
+  const chat = chatPeople().find((c) => c.member_id === id)
+  if (chat) return { nickname: chat.nickname, headimg: chat.headimg, member_level_name: '普通会员' }
+  return { nickname: '澄知网用户' + id, headimg: '', member_level_name: '普通会员' }
+}
+
+/**
+ * Friendship as the member pages see it: 1 friends, 2 a request pending. The demo member is friends
+ * with 陈若溪 and with the friends list's people, and has asked 王一帆; a request sent by the friends
+ * family's `/api/friends/add` (db.tables.friends.sent) counts as pending.
+ */
+const friendship = () => table<Record<string, number>>('findFriendship', () => ({ '1001:1002': 1, '1001:1003': 2, ...Object.fromEntries(makeFriends().map((f) => [`1001:${f.member_id}`, 1])) }))
+function friendState(memberId: number | undefined, id: number): number {
+  if (memberId === undefined) return 0
+  const set = friendship()[`${memberId}:${id}`]
+  if (set) return set
+  const sent = (db.tables.friends as { sent?: { member_id: number; to_member_id: number }[] } | undefined)?.sent ?? []
+  return sent.some((r) => r.member_id === memberId && r.to_member_id === id) ? 2 : 0
+}
+
+const memberPostsOf = (id: number) => allPosts().filter((p) => p.type === 'dynamic' && p.member_id === id)
+const myComments = () => table('findMyComments', makeMyComments)
+const fans = () => table('findFans', makeFans)
+const fansOf = (id: number) => (id === 1001 ? fans() : [])
+/** The activities a member supported: all of them for the demo member (two pages), three for 陈若溪. */
+const supportedBy = (id: number) => (id === 1001 ? activities() : id === 1002 ? activities().slice(0, 3) : [])
+
+/** The demo member has liked the older posts of 陈若溪 as well, added on first reading the likes. */
+function givenLikes(memberId: number) {
+  if (memberId === 1001) {
+    const seed = keptTable('findLikeSeed', () => ({ done: false }))
+    if (!seed.done) {
+      for (const p of olderPosts()) if (p.member_id === 1002 && !likes.has(1001, p.id)) likes.toggle(1001, p.id)
+      seed.done = true
+      saveTable('findLikeSeed')
+    }
+  }
+  return allPosts().filter((p) => likes.has(memberId, p.id))
+}
+
+const conversations = () => table('chatConversations', makeConversations)
+const talkOf = (memberId: number, other: string | undefined) => (conversations()[`${memberId}:${other}`] ??= [])
+let nextLogId = 10001
+
+const personalHandlers = [
+  ...route('/api/find/personalCenter', ({ fields, memberId }) => {
+    const id = Number(fields.to_member_id)
+    if (!Number.isInteger(id) || id <= 0) return fail(1, '用户不存在')
+    const own = memberPostsOf(id)
+    return ok({
+      ...personOf(id),
+      is_follow: follows.has(memberId, id),
+      is_friends: friendState(memberId, id),
+      dynamic_count: own.length,
+      comment_count: id === 1001 ? myComments().length : id % 7,
+      follow_count: id === 1001 ? fans().length : follows.count(id),
+      like_count: own.reduce((n, p) => n + p.like + likes.count(p.id), 0),
+    })
+  }),
+  ...route('/api/find/getMyDynamic', ({ fields, memberId }) => {
+    const page = pageOf(memberPostsOf(Number(fields.to_member_id)), fields)
+    return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+  }),
+  ...route('/api/find/getMyActivity', ({ fields }) => ok(pageOf(supportedBy(Number(fields.to_member_id)), fields))),
+  ...route(
+    '/api/find/getMyLike',
+    signedIn(({ fields, memberId }) => {
+      const page = pageOf(givenLikes(memberId), fields)
+      return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+    }),
+  ),
+  ...route(
+    '/api/find/getMyGetLike',
+    signedIn(({ fields, memberId }) => {
+      const page = pageOf(memberPostsOf(memberId).filter((p) => p.like + likes.count(p.id) > 0), fields)
+      return ok({ ...page, list: page.list.map((p) => itemAsSeen(p, memberId)) })
+    }),
+  ),
+  ...route('/api/find/getMyComment', signedIn(({ fields, memberId }) => ok(pageOf(memberId === 1001 ? myComments() : [], fields)))),
+  ...route(
+    '/api/find/getMyFans',
+    signedIn(({ fields, memberId }) => {
+      const page = pageOf(fansOf(memberId), fields)
+      return ok({ ...page, list: page.list.map((f) => ({ ...f, is_follow: follows.has(memberId, f.member_id) })) })
+    }),
+  ),
+]
+
+const chatHandlers = [
+  ...route('/api/chat/getList', signedIn(({ fields }) => ok(pageOf(chatRows(), fields)))),
+  // A bare list: page 1 the newest 15, each page from older to newer.
+  ...route(
+    '/api/chat/getChatLogList',
+    signedIn(({ fields, memberId }) => {
+      const all = talkOf(memberId, fields.to_member_id)
+      const page = Math.max(1, Number(fields.page) || 1)
+      const size = Math.max(1, Number(fields.page_size) || 15)
+      const end = Math.max(0, all.length - (page - 1) * size)
+      return ok(all.slice(Math.max(0, end - size), end))
+    }),
+  ),
+  ...route(
+    '/api/chat/chat',
+    signedIn(({ fields, memberId }) => {
+      const content = fields.content ?? ''
+      if (!content.trim()) return fail(1, '请输入内容')
+      if (!Number(fields.to_member_id)) return fail(1, '聊天对象不存在')
+      const msg: DemoChatMessage = { log_id: nextLogId++, member_id: memberId, member: { headimg: memberById(memberId)?.headimg ?? '' }, content }
+      talkOf(memberId, fields.to_member_id).push(msg)
+      return ok(msg, '发送成功')
+    }),
+  ),
+]
 
 export default [
   ...chatHandlers,
+  ...personalHandlers,
   ...route(
     '/api/find/report',
     signedIn(({ fields, memberId }) => {

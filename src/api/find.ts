@@ -346,3 +346,102 @@ function chatRow(r: Record<string, unknown>): ChatSession | null {
 }
 
 export const chatPage = (q: { page: number; page_size: number }) => checked(post<unknown>('/api/chat/getList', q), (d) => pageOf(d, chatRow))
+
+// ---- member pages and their social lists ----
+
+/** A member's page record. */
+export interface PersonalCenterInfo {
+  nickname: string
+  headimg?: string
+  member_level_name?: string
+  is_follow?: FindFlag
+  /** 0 not friends, 1 friends, 2 a request is pending. */
+  is_friends?: number | string
+  dynamic_count?: number | string
+  comment_count?: number | string
+  follow_count?: number | string
+  like_count?: number | string
+}
+
+export const personalCenter = (to_member_id: number | string) =>
+  checked(post<unknown>('/api/find/personalCenter', { to_member_id }), (d) =>
+    d && typeof d === 'object' && !Array.isArray(d) ? (d as PersonalCenterInfo) : null,
+  )
+
+export const memberPosts = (q: { to_member_id: number | string; page: number; page_size: number }) =>
+  checked(post<unknown>('/api/find/getMyDynamic', { to_member_id: q.to_member_id, page: q.page, page_size: q.page_size }), (d) => pageOf(d, postRow))
+
+export const memberActivities = (q: { to_member_id: number | string; page: number; page_size: number }) =>
+  checked(post<unknown>('/api/find/getMyActivity', { to_member_id: q.to_member_id, page: q.page, page_size: q.page_size }), (d) => pageOf(d, activityRow))
+
+/** "given" the posts the member liked, "got" the member's posts others liked. */
+export const myLikes = (kind: 'given' | 'got', q: { page: number; page_size: number; to_member_id: number | string }) =>
+  checked(post<unknown>(kind === 'given' ? '/api/find/getMyLike' : '/api/find/getMyGetLike', { page: q.page, page_size: q.page_size, to_member_id: q.to_member_id }), (d) =>
+    pageOf(d, postRow),
+  )
+
+/** The item a comment was written on. */
+export interface CommentedItem {
+  id: number | string
+  type?: string
+  img?: string
+  video_cover?: string
+  nickname?: string
+  title?: string
+  content?: string
+  share_info?: unknown
+  share_content?: string
+}
+
+export interface MyCommentItem {
+  headimg?: string
+  nickname?: string
+  publish_time?: string
+  comment_content?: string
+  /** "dynamic" or "knowledge"; other kinds may come. */
+  type: string
+  find: CommentedItem
+}
+
+const myCommentRow = (r: Record<string, unknown>): MyCommentItem | null => {
+  const find = r.find
+  return find && typeof find === 'object' && !Array.isArray(find) && isId((find as Record<string, unknown>).id) ? (r as unknown as MyCommentItem) : null
+}
+
+export const myComments = (q: { to_member_id: number | string; page: number; page_size: number }) =>
+  checked(post<unknown>('/api/find/getMyComment', { to_member_id: q.to_member_id, page: q.page, page_size: q.page_size }), (d) => pageOf(d, myCommentRow))
+
+export interface FanItem {
+  member_id: number | string
+  headimg?: string
+  nickname: string
+  member_level_name?: string
+  is_follow?: FindFlag
+}
+
+const fanRow = (r: Record<string, unknown>): FanItem | null => (isId(r.member_id) ? (r as unknown as FanItem) : null)
+
+export const myFans = (q: { to_member_id: number | string; page: number; page_size: number }) =>
+  checked(post<unknown>('/api/find/getMyFans', { to_member_id: q.to_member_id, page: q.page, page_size: q.page_size }), (d) => pageOf(d, fanRow))
+
+// ---- the private chat ----
+
+export interface ChatMessage {
+  log_id: number | string
+  /** The sender. */
+  member_id: number | string
+  member?: { headimg?: string }
+  content: string
+}
+
+const chatMessageRow = (r: Record<string, unknown>): ChatMessage | null => (isId(r.log_id) ? (r as unknown as ChatMessage) : null)
+
+/** A bare list, oldest to newest within the page; page 1 the newest. */
+export const chatLog = (q: { page: number; page_size: number; to_member_id: number | string }) =>
+  checked(post<unknown>('/api/chat/getChatLogList', { page: q.page, page_size: q.page_size, to_member_id: q.to_member_id }), (d) => rowsOf(d, chatMessageRow))
+
+/** Answers the message as stored. */
+export const sendChat = (content: string, to_member_id: number | string) =>
+  checked(post<unknown>('/api/chat/chat', { content, to_member_id }), (d) =>
+    d && typeof d === 'object' && !Array.isArray(d) ? chatMessageRow(d as Record<string, unknown>) : null,
+  )
