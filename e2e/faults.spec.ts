@@ -167,8 +167,9 @@ const FAMILIES: Family[] = [
     name: 'goods',
     route: async () => '/pages/goods/detail/detail?sku_id=101&is_virtual=0',
     paths: ['/api/goodssku/detail'],
-    // A later tap of the burst may confirm the popup: order confirmation then shows the goods.
-    ready: '[data-testid=goods-buy], [data-testid=order-submit]',
+    // Later taps of the burst land on what opened under the finger: the popup's confirm, then order confirmation's
+    // submit, then the cashier shows the order.
+    ready: '[data-testid=goods-buy], [data-testid=order-submit], [data-testid=cashier-money]',
     // One buy check at a time; once it has answered, the specification popup covers the bar.
     tap: { selector: '[data-testid=goods-buy]', sends: '/api/member/mobile_is_fenxiao', most: 1 },
     signedIn: true,
