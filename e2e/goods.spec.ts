@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, demoDb, openApp, useBrowser, visibleScreen as screen, waitForAnswer, waitForRoute, type SeenRequest } from './helpers'
+import { demo, demoDb, openApp, shot, useBrowser, visibleScreen as screen, waitForAnswer, waitForRoute, type SeenRequest } from './helpers'
 
 useBrowser()
 
@@ -11,7 +11,7 @@ const still = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))))
 const look = async (page: Page, name: string) => {
   await still(page)
-  await page.screenshot({ path: `/tmp/goods-${name}.png` })
+  await shot(page, `goods-${name}`)
 }
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor({ state: 'visible' })
 const shared = (pairs: string) => `${DETAIL}?scene=${encodeURIComponent(encodeURIComponent(pairs))}`
