@@ -21,3 +21,16 @@ export function pictureReady(src: string): Promise<PictureSize> {
     () => ({ width: 0, height: 0 }),
   )
 }
+
+/**
+ * An `@error` handler that puts `fallback` in place of a picture that failed to load. A fallback
+ * that fails too is left as it is: setting it again would only fail again, over and over.
+ */
+export function fallbackPicture(fallback: string): (ev: Event) => void {
+  return (ev) => {
+    const el = ev.target
+    if (!(el instanceof HTMLImageElement) || !fallback) return
+    const wanted = new URL(fallback, el.baseURI).href
+    if (el.src !== wanted) el.src = wanted
+  }
+}
