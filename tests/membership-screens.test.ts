@@ -283,7 +283,8 @@ describe('the member academy', () => {
     expect(w.findAll('[data-testid=academy-tab]').map((t) => t.text()).slice(0, 3)).toEqual(['推荐', '全部', '职场提升'])
     expect(w.find('[data-testid=live-four]').exists()).toBe(true)
     expect(w.findAll('[data-testid=live-one]')).toHaveLength(1)
-    expect(w.find('[data-testid=buy-vip]').exists()).toBe(true)
+    // "购买会员" waits for the member's record, a request of its own.
+    await vi.waitFor(() => expect(w.find('[data-testid=buy-vip]').exists()).toBe(true), { timeout: 3000 })
   })
 
   it('a category keeps the chosen sort; each sort change starts the list again', async () => {
