@@ -73,7 +73,8 @@ describe('commission orders', () => {
     await waitForRoute(page, 'otherpages/fenxiao/order/order')
     await page.evaluate((i) => (location.hash = `#/otherpages/fenxiao/order_detail/order_detail?id=${i}`), id)
     await waitForRoute(page, 'pages/login/login/login')
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain(`back=/otherpages/fenxiao/order_detail/order_detail?id=${id}`)
+    // The address bar follows the stack a moment after the screen is in.
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain(`back=/otherpages/fenxiao/order_detail/order_detail?id=${id}`)
     await screen(page).locator('[data-testid="mobile"]').fill('13800138000')
     await screen(page).locator('[data-testid="password"]').fill('123456')
     await screen(page).getByTestId('submit').click()
