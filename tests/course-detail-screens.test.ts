@@ -76,6 +76,8 @@ describe('video and live course screen', () => {
     requests.length = 0
     screenPlaylist().vm.$emit('setGoodsId', 2016, 4)
     await settle()
+    // On a busy machine the new course's answers take longer than a settle.
+    await vi.waitFor(() => expect(asked('/api/course/relateFeatureCourse')).toHaveLength(1), { timeout: 3000 })
     expect(title()).toBe(name(2016))
     expect(asked('/api/goods/goodsDetail').map((f) => f.goods_id)).toEqual(['2016'])
     expect(asked('/api/goodscomment/pageOfCourse').map((f) => [f.goods_id, f.page])).toEqual([['2016', '1']])
