@@ -44,4 +44,11 @@ afterEach(async () => {
   await landed()
   resetNavigationForTests()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  server.close()
+  // A toast still up when the file ends would close once the page is gone, and its leave
+  // animation would then ask for a frame that no longer exists: close them while it does.
+  const { closeToast } = await import('vant/es/toast')
+  closeToast(true)
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 20)))
+})
