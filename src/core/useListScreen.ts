@@ -1,30 +1,12 @@
 /**
- * A list screen's frame: its loading cover follows the list (it goes with the first outcome,
- * answered or not), and a list for members only sends a signed-out visitor to the sign-in
- * screen in its place, with the way back. Place `<loading-cover ref="loadingCover" />`.
+ * A members-only list screen: its loading cover follows the list, and a signed-out visitor is sent
+ * to the sign-in screen in its place, with the way back. Place `<loading-cover ref="loadingCover" />`.
  */
-import { watch } from 'vue'
 import { onShow, openRoute, setNavigationBarTitle, type RouteTarget } from '@/platform'
 import { langConfig } from './lang'
 import { isSignedIn, LOGIN_ROUTE } from './session'
-import { useLoadingCover } from './useLoadingCover'
+import { useListCover } from './useLoadingCover'
 import type { PagedList } from './usePagedList'
-
-type Watched = Pick<PagedList<unknown>, 'status'>
-
-/** Hides the cover whenever the list stops loading; `once`: only for the first outcome. */
-export function useListCover(list: Watched, opts: { once?: boolean } = {}) {
-  const cover = useLoadingCover()
-  const stop = watch(
-    () => list.status.value,
-    (s) => {
-      if (s === 'loading') return
-      cover.hide()
-      if (opts.once) stop()
-    },
-  )
-  return cover
-}
 
 export interface SignedInListOptions {
   /** The route the sign-in screen returns to. */
@@ -38,7 +20,7 @@ export interface SignedInListOptions {
  * sign-in screen takes this one's place; signed in, the first show reads page 1 and a later one
  * keeps the rows.
  */
-export function useSignedInList(list: Watched & Pick<PagedList<unknown>, 'page' | 'reload'>, opts: SignedInListOptions) {
+export function useSignedInList(list: Pick<PagedList<unknown>, 'status' | 'page' | 'reload'>, opts: SignedInListOptions) {
   const cover = useListCover(list)
   onShow(() => {
     langConfig.refresh()
