@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { makeCourses } from '../mock/fixtures/courses'
 import { makeOfflineCourses } from '../mock/fixtures/offlineCourses'
-import { demo, openApp, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
+import { demo, openApp, pullDown, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -26,9 +26,9 @@ async function scrollToBottom(page: Page) {
 }
 
 /** One finger drags across the screen at height `y`, from `fromX` to `toX`. */
-async function drag(page: Page, y: number, fromX: number, toX: number, vertical = false) {
+async function drag(page: Page, y: number, fromX: number, toX: number) {
   const cdp = await page.context().newCDPSession(page)
-  const at = (i: number) => (vertical ? { x: fromX, y: y + ((toX - y) * i) / 12 } : { x: fromX + ((toX - fromX) * i) / 12, y })
+  const at = (i: number) => ({ x: fromX + ((toX - fromX) * i) / 12, y })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -169,17 +169,17 @@ describe('the Courses tab', () => {
     await page.click('.van-dialog:visible .van-dialog__confirm')
     await waitForRoute(page, 'pages/course/sign_class')
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/course/sign_class?goods_id=3006')
+    // Until its fade ends the dialog still takes the touches over its place.
+    await page.waitForSelector('.van-dialog', { state: 'hidden' })
     await page.goBack()
     await waitForRoute(page, COURSES)
 
     await scrollToBottom(page)
     await expect.poll(() => dates.count()).toBe(15)
     const recent = await watchRequests(page, '/api/offlinecourse/pageOfRecent')
-    await visibleScreen(page).evaluate((el) => el.scrollTo(0, 0))
-    await page.waitForTimeout(100)
-    await drag(page, 320, 200, 620, true)
-    await expect.poll(async () => (await recent()).map((r) => fieldsOf(r.body).page)).toEqual(['1'])
-    await expect.poll(() => dates.count()).toBe(10)
+    await pullDown(page)
+    await expect.poll(async () => (await recent()).map((r) => fieldsOf(r.body).page), { timeout: 5000 }).toEqual(['1'])
+    await expect.poll(() => dates.count(), { timeout: 5000 }).toBe(10)
     await page.waitForFunction(() => !document.querySelector('.page-host:not([style*="none"]) .van-pull-refresh__head')?.textContent?.trim(), null, { timeout: 3000 })
 
     await dates.nth(0).locator('[data-testid=class-date-pic]').click()
