@@ -106,13 +106,12 @@ describe('organisation page', () => {
 
     const popular = [...site].sort((a, b) => b.learn_num - a.learn_num || a.goods_id - b.goods_id)
     await page.click('.organ-choice >> text=热门榜')
-    await page.waitForFunction((first) => document.querySelector('[data-testid=course-row] .ic-row-title')?.textContent?.trim() === first, popular[0].goods_name)
-    expect(await courseNames(page)).toEqual(popular.slice(0, 6).map((c) => c.goods_name))
+    await expect.poll(() => courseNames(page), { timeout: 5000 }).toEqual(popular.slice(0, 6).map((c) => c.goods_name))
 
     const sets = popular.filter((c) => c.goods_class === 8)
     await page.click('.organ-choice >> text=套课')
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid=course-row]').length === n, Math.min(6, sets.length))
-    expect(await courseNames(page)).toEqual(sets.slice(0, 6).map((c) => c.goods_name))
+    // The popular list also starts with a set course: wait for the whole list to change.
+    await expect.poll(() => courseNames(page), { timeout: 5000 }).toEqual(sets.slice(0, 6).map((c) => c.goods_name))
     await expect(page.locator('.organ-choice.on').allInnerTexts()).resolves.toEqual(['热门榜', '套课'])
 
     await page.locator('.organ-lecturer').nth(1).click()

@@ -1,10 +1,11 @@
-// The page builder's blocks against the demo server: the category column's paging, the coupon block, the level choice.
+// The page builder's blocks against the demo server: the category column's paging, the goods row's marks, the coupon block, the level choice.
 import { describe, expect, it } from 'vitest'
 import { db } from '~mock/db'
 import { setStorageSync } from '@/platform/storage'
 import DiyGoodsCategory from '@/components/home/diy-goods-category.vue'
 import DiyGoodsLevelCategory from '@/components/home/diy-goods-level-category.vue'
 import DiyCoupon from '@/components/home/diy-coupon.vue'
+import DiyGoodsRow from '@/components/home/diy-goods-row.vue'
 import DiyGraphicNav from '@/components/home/diy-graphic-nav.vue'
 import DiyShopInfo from '@/components/home/diy-shop-info.vue'
 import { landed, loginOpened, moves, mountWidget, recordRequests, routes, settle, startOn, stopRecording, toasts } from './widget'
@@ -107,6 +108,29 @@ describe('diy-goods-level-category', () => {
     await settle()
     await w.findAll('[data-testid=diy-tile]')[1].trigger('click')
     expect(moves().at(-1)).toEqual(['/pages/goods/list/list', { category_id: 112, category_level: 3 }])
+  })
+})
+
+describe('diy-goods-row', () => {
+  const row = { sku_id: 7, goods_name: '青瓷盖碗', sku_image: '', discount_price: '19.00' }
+  it.each([
+    // promotion_type, is_free_shipping, the block shows free shipping, marks
+    [1, 1, true, ['限时折扣', '包邮']],
+    [1, 1, false, ['限时折扣']],
+    [0, 1, true, ['包邮']],
+    [1, 0, true, ['限时折扣']],
+    [0, 0, true, []],
+  ])('promotion %j, free shipping %j, shown %s: marks %j', (promotion_type, is_free_shipping, freeMark, marks) => {
+    const w = mountWidget(DiyGoodsRow, { props: { row: { ...row, promotion_type, is_free_shipping }, freeMark } })
+    expect(w.findAll('.mark').map((m) => m.text())).toEqual(marks)
+    expect(w.find('.marks').exists()).toBe(marks.length > 0)
+    expect(w.find('.price').text()).toBe('￥19.00')
+  })
+
+  it('draws the buy picture only when the block gives one', () => {
+    expect(mountWidget(DiyGoodsRow, { props: { row } }).find('.buy').exists()).toBe(false)
+    const w = mountWidget(DiyGoodsRow, { props: { row, button: 'upload/default/diy_view/btn_1.png' } })
+    expect(w.find('.buy').attributes('src')).toContain('upload/default/diy_view/btn_1.png')
   })
 })
 

@@ -46,9 +46,10 @@ afterEach(async () => {
 })
 afterAll(async () => {
   server.close()
-  // A toast still up when the file ends would close once the page is gone, and its leave
-  // animation would then ask for a frame that no longer exists: close them while it does.
+  // Widgets finish on timers of their own: a toast still up closes and animates, and Vant's
+  // fixed bars measure themselves again for 300 ms after mounting. Run out what they started
+  // while the page still exists, or they would reach for a window already gone.
   const { closeToast } = await import('vant/es/toast')
   closeToast(true)
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 20)))
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 350)))
 })

@@ -6,6 +6,7 @@
  */
 import { useTemplateRef, watch } from 'vue'
 import type LoadingCover from '@/components/common/loading-cover.vue'
+import type { PagedList } from './usePagedList'
 
 export type LoadingCoverInstance = InstanceType<typeof LoadingCover>
 
@@ -29,4 +30,18 @@ export function useLoadingCover() {
       loadingCover.value?.show()
     },
   }
+}
+
+/** A list screen's cover: hidden whenever the list stops loading, answered or not; `once`: only for the first outcome. */
+export function useListCover(list: Pick<PagedList<unknown>, 'status'>, opts: { once?: boolean } = {}) {
+  const cover = useLoadingCover()
+  const stop = watch(
+    () => list.status.value,
+    (s) => {
+      if (s === 'loading') return
+      cover.hide()
+      if (opts.once) stop()
+    },
+  )
+  return cover
 }

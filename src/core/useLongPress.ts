@@ -1,7 +1,8 @@
 /**
  * A long press: a finger (or mouse button) held about 500 ms without moving away. Bind the returned
  * handlers on the element (`click` in the capture phase, so the release of a long press opens
- * nothing); the timer is cleared when the widget unmounts.
+ * nothing), or all of them at once with `v-bind="press.on(target)"` (which also keeps the phone's
+ * own menu away); the timer is cleared when the widget unmounts.
  */
 import { onBeforeUnmount } from 'vue'
 
@@ -44,6 +45,19 @@ export function useLongPress<T>(onLong: (target: T) => void) {
     if (start && Math.hypot(ev.clientX - start.x, ev.clientY - start.y) > SLOP_PX) cancel()
   }
 
+  /** Every handler of a press on `target`, for `v-bind`. */
+  function on(target: T) {
+    return {
+      onPointerdown: (ev: PointerEvent) => down(target, ev),
+      onPointermove: move,
+      onPointerup: cancel,
+      onPointercancel: cancel,
+      onPointerleave: cancel,
+      onClickCapture: click,
+      onContextmenu: (ev: Event) => ev.preventDefault(),
+    }
+  }
+
   onBeforeUnmount(cancel)
-  return { down, move, up: cancel, click }
+  return { down, move, up: cancel, click, on }
 }
