@@ -242,8 +242,9 @@ describe('course share sheet', () => {
     const { page, context } = await openApp(`${VIDEO}?goods_id=2001`, { storage: { ...SIGNED_IN, allplayList: [entry(2001), entry(2006)] } })
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await waitForRoute(page, VIDEO)
-    await demoDb(page, 'db.tables.courseReactions.owned.get(1001).add(2006)')
+    // The course tables load with the first course answer.
     await screen(page).locator('[data-testid=course-share]').waitFor()
+    await demoDb(page, 'db.tables.courseReactions.owned.get(1001).add(2006)')
     const copied = async () => {
       await page.click('[data-testid=course-share]')
       await page.click('[data-testid=share-link]')
