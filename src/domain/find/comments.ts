@@ -24,6 +24,14 @@ export function replyLabel(pid: number | string | null | undefined, nickname: st
 const REPORT_TYPES: Record<string, number> = { knowledge: 2, quotations: 3, dynamic: 4 }
 export const COMMENT_REPORT_TYPE = 5
 
+/** What the comment bar acts on: the post, quotation or article, once it has come. */
+export interface CommentBarItem {
+  id?: number | string
+  type?: string
+  is_collect?: FindFlag
+  is_like?: FindFlag
+}
+
 /** The report type of an item by its `type`, or null for a kind that cannot be reported. */
 export function reportTypeOf(type: unknown): number | null {
   return typeof type === 'string' && type in REPORT_TYPES ? REPORT_TYPES[type] : null

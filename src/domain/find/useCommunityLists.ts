@@ -8,6 +8,7 @@ import { computed, ref, shallowRef, toRaw } from 'vue'
 import { activityPage, findSearch, quotationClasses, quotationsPage, type PostItem, type QuotationClass, type SearchType } from '@/api/find'
 import { answer } from '@/core/answer'
 import { stopRefresh } from '@/core/pullDown'
+import { useKeywordSearch } from '@/core/useKeywordSearch'
 import { usePagedRequest, type PagedList } from '@/core/usePagedList'
 
 export const COMMUNITY_PAGE_SIZE = 10
@@ -77,32 +78,21 @@ export const SEARCH_KINDS: readonly { text: string; type: SearchType }[] = [
 ]
 
 export function useFindSearch() {
-  const keywords = ref('')
-  const current = ref(0)
-  const results = usePagedRequest(
-    (page, page_size) => findSearch({ page, page_size, keywords: keywords.value, type: SEARCH_KINDS[current.value].type }),
-    { size: COMMUNITY_PAGE_SIZE, endRule: 'never' },
+  const s = useKeywordSearch(SEARCH_KINDS, (keywords, kind) =>
+    usePagedRequest((page, page_size) => findSearch({ page, page_size, keywords: keywords.value, type: kind().type }), {
+      size: COMMUNITY_PAGE_SIZE,
+      endRule: 'never',
+    }),
   )
-
-  /** Opened with the words searched: the field takes them unless it holds some already. */
-  function start(words: unknown) {
-    if (!keywords.value && typeof words === 'string') keywords.value = words
-    void results.reload()
-  }
-
-  function switchFun(index: number) {
-    if (!SEARCH_KINDS[index]) return
-    current.value = index
-    void results.reload()
-  }
+  const { results } = s
 
   return {
-    keywords,
-    current,
+    keywords: s.keywords,
+    current: s.current,
     results,
-    start,
-    searchFun: () => void results.reload(),
-    switchFun,
+    start: s.start,
+    searchFun: s.search,
+    switchFun: s.selectKind,
     reachBottom: () => void results.loadMore(),
     updateFindList: (index: number, row: PostItem) => storeRow(results, index, row),
   }

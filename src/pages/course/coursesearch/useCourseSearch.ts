@@ -4,8 +4,8 @@
  * until that page comes; pages asked before it are dropped when they arrive.
  * The list has no end: a page past the last comes back empty and adds nothing.
  */
-import { ref } from 'vue'
 import { searchCoursePage, type SearchKind } from '@/api/course'
+import { useKeywordSearch } from '@/core/useKeywordSearch'
 import { useCoursePage } from '@/domain/course/useCoursePage'
 
 export const SEARCH_TABS: readonly { text: string; type: SearchKind }[] = [
@@ -17,25 +17,8 @@ export const SEARCH_TABS: readonly { text: string; type: SearchKind }[] = [
 export const SEARCH_PAGE_SIZE = 10
 
 export function useCourseSearch() {
-  const keywords = ref('')
-  const current = ref(0)
-  const results = useCoursePage(() => ({ keyword: keywords.value, type: SEARCH_TABS[current.value].type }), SEARCH_PAGE_SIZE, 'never', searchCoursePage)
-
-  /** The screen opened: the box takes the option's words unless the member typed some already. */
-  function start(words: unknown) {
-    if (!keywords.value && typeof words === 'string') keywords.value = words
-    void results.reload()
-  }
-
-  function search() {
-    void results.reload()
-  }
-
-  function selectTab(index: number) {
-    if (!SEARCH_TABS[index]) return
-    current.value = index
-    void results.reload()
-  }
-
-  return { keywords, current, results, start, search, selectTab }
+  const s = useKeywordSearch(SEARCH_TABS, (keywords, tab) =>
+    useCoursePage(() => ({ keyword: keywords.value, type: tab().type }), SEARCH_PAGE_SIZE, 'never', searchCoursePage),
+  )
+  return { keywords: s.keywords, current: s.current, results: s.results, start: s.start, search: s.search, selectTab: s.selectKind }
 }
