@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { demoDb, openApp, settle, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
+import { demoDb, longPress, openApp, settle, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -109,16 +109,7 @@ describe('business card', () => {
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link.split('#')[1]).toBe('/pages/index/index/index?invite_code=INV1001')
 
-    const box = (await poster.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      (async () => {
-        await page.mouse.down()
-        await page.waitForTimeout(700)
-        await page.mouse.up()
-      })(),
-    ])
+    const [download] = await Promise.all([page.waitForEvent('download'), longPress(page, poster, 1 / 3)])
     expect(download.suggestedFilename()).toBe('poster.svg')
     await page.waitForSelector('.van-toast:has-text("保存成功")')
     expect(errors).toEqual([])

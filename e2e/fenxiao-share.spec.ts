@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demo, openApp, settle, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
+import { demo, longPress, openApp, settle, shot, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -8,16 +8,6 @@ const DISTRIBUTOR = { token: 'demo-token-1001', userInfo: { member_id: 1001, nic
 const nav = (page: Page, url: string) => page.evaluate((u) => (globalThis as never as { __nav: (x: string) => Promise<void> }).__nav(u), url)
 const pictureLoaded = (page: Page, selector: string) =>
   page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(s)].some((i) => i.complete && i.naturalHeight > 0), selector)
-
-/** Holds the finger on an element long enough for a long press. */
-async function longPress(page: Page, selector: string) {
-  const box = await visibleScreen(page).locator(selector).first().boundingBox()
-  if (!box) throw new Error('nothing to press: ' + selector)
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
-}
 
 describe('the promotion poster', () => {
   it('shows the server’s poster, copies the invitation link and saves the poster on a long press', async () => {
@@ -28,7 +18,7 @@ describe('the promotion poster', () => {
     await shot(page, 'fenxiao-poster')
     await visibleScreen(page).getByTestId('promote-tip').click()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/index\/index\/index\?invite_code=ZY1001$/)
-    const [download] = await Promise.all([page.waitForEvent('download'), longPress(page, '[data-testid=promote-poster]')])
+    const [download] = await Promise.all([page.waitForEvent('download'), longPress(page, visibleScreen(page).locator('[data-testid=promote-poster]').first())])
     expect(download.suggestedFilename()).toBe('fenxiao-poster.svg')
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('保存成功')
     expect(errors).toEqual([])
@@ -102,13 +92,13 @@ describe('the shared goods', () => {
 
     await demo(page, 'fenxiaoRefuse', 'remove', true)
     const first = await rows.first().innerText()
-    await longPress(page, '[data-testid=follow-row]')
+    await longPress(page, visibleScreen(page).locator('[data-testid=follow-row]').first())
     await page.locator('.van-action-sheet__item').filter({ hasText: '取消分享' }).click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('该商品正在推广中，暂不能取消')
     expect(await rows.first().innerText()).toBe(first)
     await demo(page, 'fenxiaoRefuse', 'remove', false)
     await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
-    await longPress(page, '[data-testid=follow-row]')
+    await longPress(page, visibleScreen(page).locator('[data-testid=follow-row]').first())
     await shot(page, 'fenxiao-follow-remove')
     await page.locator('.van-action-sheet__item').filter({ hasText: '取消分享' }).click()
     await expect.poll(() => rows.first().innerText()).not.toBe(first)

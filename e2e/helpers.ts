@@ -1,5 +1,5 @@
 /** Shared helpers of the browser tests: one Chromium per file, a phone-size page per test. */
-import { chromium, type Browser, type Page, type BrowserContext } from 'playwright-core'
+import { chromium, type Browser, type Page, type BrowserContext, type Locator } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
 // @ts-expect-error plain script module without types
@@ -103,6 +103,16 @@ export async function pullDown(page: Page) {
   for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Holds the finger on an element long enough for a long press; `atHeight` is how far down it (0.5 the middle). */
+export async function longPress(page: Page, target: Locator, atHeight = 0.5): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * atHeight)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
 }
 
 export async function shot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { demoDb, openApp, shot, topRoute, useBrowser, visibleScreen, waitForRoute } from './helpers'
+import { demoDb, longPress, openApp, shot, topRoute, useBrowser, visibleScreen, waitForRoute } from './helpers'
 
 useBrowser()
 
@@ -207,16 +207,7 @@ describe('course share sheet', () => {
       return !!img && img.complete && img.naturalWidth === 740
     })
     await still(page, 'share-poster')
-    const box = (await poster.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      (async () => {
-        await page.mouse.down()
-        await page.waitForTimeout(700)
-        await page.mouse.up()
-      })(),
-    ])
+    const [download] = await Promise.all([page.waitForEvent('download'), longPress(page, poster)])
     expect(download.suggestedFilename()).toBe('poster.svg')
     await page.waitForSelector('.van-toast:has-text("保存成功")')
     expect(errors).toEqual([])

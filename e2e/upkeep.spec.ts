@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { demoDb, openApp, scrollToBottom, settle, shot, topRoute, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
+import { demoDb, longPress, openApp, scrollToBottom, settle, shot, topRoute, useBrowser, visibleScreen, waitForRoute, watchRequests } from './helpers'
 
 useBrowser()
 
@@ -187,12 +187,7 @@ describe('the goods footprint', () => {
     await visibleScreen(page).evaluate((el) => el.scrollTo(0, 0))
     const pages = await watchRequests(page, '/api/goodsbrowse/page')
     // Held on the picture: its release must not open the course.
-    const box = await rows(page).nth(1).getByTestId('footprint-pic').boundingBox()
-    if (!box) throw new Error('no row')
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(700)
-    await page.mouse.up()
+    await longPress(page, rows(page).nth(1).getByTestId('footprint-pic'))
     await expect.poll(() => screen(page).getByTestId('footprint-cover').count()).toBe(1)
     expect(await topRoute(page)).toBe('otherpages/member/footprint/footprint')
     expect(await rows(page).nth(1).getByTestId('footprint-cover').count()).toBe(1)

@@ -1,8 +1,6 @@
 // The three online course screens against the demo server: course switches, late answers, paging and the buy roads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http } from 'msw'
-import { server } from '~mock/node'
 import { db } from '~mock/db'
 import { courses } from '~mock/handlers/course'
 import { makeCourses } from '~mock/fixtures/courses'
@@ -11,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/core/store'
 import PlayList from '@/components/player/play-list.vue'
 import CommentInput from '@/components/course/comment-input.vue'
-import { confirmDialogs, dialogs, loginOpened, mountScreen, recordRequests, routes, screens, settle, stopRecording, toasts } from './widget'
+import { confirmDialogs, dialogs, holdFirst, loginOpened, mountScreen, recordRequests, routes, screens, settle, stopRecording, toasts } from './widget'
 
 const VIDEO = '/pages/index/details/details'
 const ARTICLE = '/pages/index/details2/details2'
@@ -34,21 +32,6 @@ async function open(url: string, signedIn = true) {
   if (signedIn) setStorageSync('token', 'demo-token-1001')
   ;({ wrapper: w, page } = await mountScreen(url, STUBS))
   await settle()
-}
-
-/** Holds the first answer to a path until released; later requests pass straight through. */
-function holdFirst(path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((ok) => (release = ok))
-  let first = true
-  server.use(
-    http.all(`*${path}`, async () => {
-      if (!first) return
-      first = false
-      await gate
-    }),
-  )
-  return () => release()
 }
 
 async function clickTab(title: string) {

@@ -6,8 +6,7 @@ import { server } from '~mock/node'
 import { setStorageSync } from '@/platform/storage'
 import { i18n } from '@/core/i18n'
 import type { LecturerItem } from '@/api/course'
-
-import { routes, screens } from './kit'
+import { holdFirst, routes, screens } from './widget'
 
 const { useLecturer } = await import('@/pages/index/personal/useLecturer')
 const { useOrganisation, courseBlockTitle } = await import('@/pages/index/organization/useOrganisation')
@@ -25,21 +24,6 @@ function recordRequests(path: string) {
     }),
   )
   return seen
-}
-
-/** Holds the first answer to a path until released; later requests pass straight through. */
-function holdFirst(path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((ok) => (release = ok))
-  let first = true
-  server.use(
-    http.all(`*${path}`, async () => {
-      if (!first) return
-      first = false
-      await gate
-    }),
-  )
-  return () => release()
 }
 
 const loginOpen = vi.fn()

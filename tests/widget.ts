@@ -6,6 +6,7 @@ import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-u
 import { defineComponent, type Component } from 'vue'
 import { vi } from 'vitest'
 import { i18n } from '@/core/i18n'
+import { http } from 'msw'
 import { server } from '~mock/node'
 import { setStorageSync } from '@/platform/storage'
 export * from './kit'
@@ -76,6 +77,21 @@ export function recordRequests(): RecordedRequest[] {
     entry.keys = pairs.map(([k]) => k)
   })
   return seen
+}
+
+/** Holds the first answer to a path until released; later requests pass straight through. */
+export function holdFirst(path: string): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((ok) => (release = ok))
+  let first = true
+  server.use(
+    http.all(`*${path}`, async () => {
+      if (!first) return
+      first = false
+      await gate
+    }),
+  )
+  return () => release()
 }
 
 export function stopRecording(): void {
