@@ -8,7 +8,8 @@
 import { ref, toRaw } from 'vue'
 import { followAuthor, myComments, myFans, myLikes, type FanItem, type PostItem } from '@/api/find'
 import { answer } from '@/core/answer'
-import { usePagedRequest, type PagedList } from '@/core/usePagedList'
+import type { ApiEnvelope } from '@/core/types'
+import { usePagedRequest, type PageAnswer, type PagedList } from '@/core/usePagedList'
 import { useMemberStore } from '@/domain/member/useMemberStore'
 import { flagOn } from './post'
 import { PERSONAL_PAGE_SIZE } from './personal'
@@ -53,22 +54,28 @@ export function useLikes() {
   }
 }
 
-export function useMyComments() {
+/** One of the own lists: the own id is read when the screen loads, then page 1; the next page at every bottom reached. */
+function useOwnList<A extends PageAnswer<unknown>>(fetchPage: (me: number | string, page: number, page_size: number) => Promise<ApiEnvelope<A | null>>) {
   let me: number | string = ''
-  const comments = usePagedRequest((page, page_size) => myComments({ to_member_id: me, page, page_size }), { size: PERSONAL_PAGE_SIZE, endRule: 'never' })
+  const list = usePagedRequest((page, page_size) => fetchPage(me, page, page_size), { size: PERSONAL_PAGE_SIZE, endRule: 'never' })
   return {
-    comments,
+    list,
     load() {
       me = ownId()
-      void comments.reload()
+      void list.reload()
     },
-    reachBottom: () => void comments.loadMore(),
+    reachBottom: () => void list.loadMore(),
   }
 }
 
+export function useMyComments() {
+  const own = useOwnList((to_member_id, page, page_size) => myComments({ to_member_id, page, page_size }))
+  return { comments: own.list, load: own.load, reachBottom: own.reachBottom }
+}
+
 export function useMyFans() {
-  let me: number | string = ''
-  const fans = usePagedRequest((page, page_size) => myFans({ to_member_id: me, page, page_size }), { size: PERSONAL_PAGE_SIZE, endRule: 'never' })
+  const own = useOwnList((to_member_id, page, page_size) => myFans({ to_member_id, page, page_size }))
+  const fans = own.list
 
   /** Each answer sets the state it carries, on the row of that fan wherever it stands now. */
   async function follow(row: FanItem) {
@@ -78,13 +85,5 @@ export function useMyFans() {
     fans.setList(fans.list.value.map((r) => (String(r.member_id) === String(row.member_id) ? { ...r, is_follow: on } : r)))
   }
 
-  return {
-    fans,
-    load() {
-      me = ownId()
-      void fans.reload()
-    },
-    reachBottom: () => void fans.loadMore(),
-    follow,
-  }
+  return { fans, load: own.load, reachBottom: own.reachBottom, follow }
 }
