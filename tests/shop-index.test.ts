@@ -5,6 +5,7 @@ import { db } from '~mock/db'
 import { firePageHook } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { shopLayoutOfAnswer, shopSiteId, chosenCourseIds } from '@/domain/home/diy'
+import { getDefaultImage, img } from '@/core/util'
 import DiyShopCourseList from '@/components/home/diy-shop-course-list.vue'
 import DiyShopCourseRecommend from '@/components/home/diy-shop-course-recommend.vue'
 import DiyShopFenxiaoGoods from '@/components/fenxiao/diy-shop-fenxiao-goods.vue'
@@ -256,6 +257,21 @@ describe('the chosen-course blocks', () => {
     await settle()
     await w.findAll('[data-testid=diy-shop-fenxiao-card]')[1].trigger('click')
     expect(moves()).toEqual([['/pages/index/details2/details2', { goods_id: '2003' }]])
+  })
+
+  it.each([
+    ['recommended', DiyShopCourseRecommend, 'diy-shop-recommend-card'],
+    ['distribution', DiyShopFenxiaoGoods, 'diy-shop-fenxiao-card'],
+  ])('a %s cover that fails to load gives way to the default goods picture, the others keep theirs', async (_case, block, card) => {
+    const w = mountWidget(block, { props: { value: { goodsId: [2003, 2010] }, siteId: 1 } })
+    mounted.push(w)
+    await settle()
+    const covers = () => w.findAll(`[data-testid=${card}] img`).map((i) => i.attributes('src'))
+    const before = covers()
+    expect(before).toHaveLength(2)
+    expect(before[0]).not.toContain('default/goods')
+    await w.find(`[data-testid=${card}] img`).trigger('error')
+    expect(covers()).toEqual([img(getDefaultImage().default_goods_img), before[1]])
   })
 })
 

@@ -155,5 +155,14 @@ export function useTabbedCourseScreen(opts: Omit<CourseScreenOptions, 'opened' |
     columnOnly: () => tabs.reveal(0),
   })
   const tabs = useCourseTabs(() => screen.goodsId.value)
-  return { ...screen, tabs }
+  /** What `course-detail-body` takes but its text, its listeners included: `v-bind` it whole. */
+  const bodyProps = computed(() => ({
+    title: screen.course.value.goods_name,
+    teachers: screen.teachers.value,
+    tabs,
+    comments: screen.comments,
+    onUpdateTeacherInfo: screen.updateTeacher,
+    onReply: screen.reply,
+  }))
+  return { ...screen, tabs, bodyProps }
 }
