@@ -133,6 +133,21 @@ describe('organisation page data', () => {
     expect(o.kind.value).toBe(2)
   })
 
+  it('follows the organisation by its site id, once for a double tap, and reads the record again', async () => {
+    signIn()
+    const adds = recordRequests('/api/shopmember/add')
+    const reads = recordRequests('/api/organ/detail')
+    const o = useOrganisation()
+    await o.start(1)
+    await flushPromises()
+    expect(o.organ.value?.is_focus).toBeFalsy()
+    await Promise.all([o.toggleFollow(vi.fn()), o.toggleFollow(vi.fn())])
+    expect(adds.map((f) => f.site_id)).toEqual(['1'])
+    expect(o.organ.value?.is_focus).toBe(true)
+    await flushPromises()
+    expect(reads).toHaveLength(2)
+  })
+
   it.each([
     [3, '澄知院课程'],
     [1, '澄大学课程'],

@@ -2,10 +2,8 @@
 import { ref, shallowRef } from 'vue'
 import { organDetail, organTeachers, setOrganFollow, type OrganisationItem } from '@/api/course'
 import type { LecturerItem } from '@/api/course'
-import { answer, asRecord } from '@/core/answer'
-import { useRecord } from '@/core/useRecord'
-import { isOn, useFollowGuard } from '@/domain/course/follow'
-import { isSignedIn } from '@/core/session'
+import { answer } from '@/core/answer'
+import { recordId, useFollowedRecord } from '@/domain/course/useFollowedRecord'
 import { useCoursePage } from '@/domain/course/useCoursePage'
 
 export { COURSE_KINDS, COURSE_ORDERS } from '@/domain/course/courseOrders'
@@ -19,19 +17,15 @@ export function courseBlockTitle(organ: Pick<OrganisationItem, 'group_id'> | nul
 
 export function useOrganisation() {
   const siteId = ref(0)
-  const record = useRecord(() => organDetail(siteId.value), { shape: asRecord<OrganisationItem> })
-  const organ = record.data
+  const followed = useFollowedRecord<OrganisationItem>(
+    () => organDetail(siteId.value),
+    (o) => o.site_id,
+    setOrganFollow,
+  )
   const lecturers = shallowRef<LecturerItem[]>([])
   const order = ref<number>(3)
   const kind = ref<number>(0)
   const courses = useCoursePage(() => ({ site_id: siteId.value, order_type: order.value, order_direction: 2, course_type: kind.value }))
-  const guard = useFollowGuard()
-
-  /** Reads the record; an answer overtaken by a later read is dropped. Resolves true when a record was kept. */
-  async function loadOrgan(): Promise<boolean> {
-    const result = await record.load()
-    return !!result?.ok
-  }
 
   async function loadLecturers(): Promise<void> {
     const result = await answer(organTeachers(siteId.value))
@@ -41,11 +35,10 @@ export function useOrganisation() {
   }
 
   function start(site_id: unknown) {
-    const id = Number(site_id)
-    siteId.value = Number.isFinite(id) && id > 0 ? id : 0
+    siteId.value = recordId(site_id)
     void loadLecturers()
     void courses.reload()
-    return loadOrgan()
+    return followed.load()
   }
 
   function chooseOrder(value: number) {
@@ -58,15 +51,5 @@ export function useOrganisation() {
     void courses.reload()
   }
 
-  async function toggleFollow(signIn: () => void): Promise<void> {
-    if (!isSignedIn()) return signIn()
-    const current = organ.value
-    if (!current) return
-    const now = await guard.toggle(current.site_id, isOn(current.is_focus), (follow) => setOrganFollow(current.site_id, follow))
-    if (now === null) return
-    if (organ.value) organ.value = { ...organ.value, is_focus: now }
-    void loadOrgan()
-  }
-
-  return { siteId, organ, lecturers, order, kind, courses, start, chooseOrder, chooseKind, toggleFollow, busy: guard.busy }
+  return { siteId, organ: followed.record, lecturers, order, kind, courses, start, chooseOrder, chooseKind, toggleFollow: followed.toggleFollow, busy: followed.busy }
 }
