@@ -1,45 +1,29 @@
 // The quotations, activities and community search against the demo server: what each asks and how a change of class or kind drops what came before.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { db, table } from '~mock/db'
-import { firePageHook, type PageEntry } from '@/platform/navigation'
-import { setStorageSync } from '@/platform/storage'
+import { firePageHook } from '@/platform/navigation'
 import { makeActivities } from '~mock/fixtures/findDetails'
-import { mountScreen, moves, recordRequests, settle, stopRecording } from './widget'
+import { moves, settle, useScreenTests } from './widget'
 
-let w: VueWrapper | undefined
-let page: PageEntry
-let requests: ReturnType<typeof recordRequests>
-const sent = (path: string) => requests.filter((r) => r.path === path)
+const t = useScreenTests()
+const { sent } = t
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const cardTexts = () => w!.findAll('[data-testid=post-card] [data-testid=desc-text]').map((c) => c.text())
+const cardTexts = () => t.w.findAll('[data-testid=post-card] [data-testid=desc-text]').map((c) => c.text())
 
-async function open(url: string) {
-  ;({ wrapper: w, page } = await mountScreen(url))
-  await settle()
-}
+const open = (url: string) => t.open(url)
 
-beforeEach(() => {
-  requests = recordRequests()
-  setStorageSync('token', 'demo-token-1001')
-})
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  stopRecording()
-})
 
 describe('quotations', () => {
   it('asks the classes, then page 1 of the first; the bottom appends page 2 and 3 once each', async () => {
     await open('/pages/find/list2')
-    expect(requests.map((r) => [r.path, r.method]).filter(([p]) => p.startsWith('/api/quotations/'))).toEqual([
+    expect(t.requests.map((r) => [r.path, r.method]).filter(([p]) => p.startsWith('/api/quotations/'))).toEqual([
       ['/api/quotations/getQuotationsClassList', 'GET'],
       ['/api/quotations/page', 'POST'],
     ])
-    firePageHook(page, 'reachBottom')
-    firePageHook(page, 'reachBottom')
+    firePageHook(t.page, 'reachBottom')
+    firePageHook(t.page, 'reachBottom')
     await settle()
-    firePageHook(page, 'reachBottom')
+    firePageHook(t.page, 'reachBottom')
     await settle()
     expect(sent('/api/quotations/page').map((r) => [r.fields.class_id, r.fields.page])).toEqual([['1', '1'], ['1', '2'], ['1', '3']])
     expect(cardTexts()).toHaveLength(12)
@@ -48,7 +32,7 @@ describe('quotations', () => {
   it('drops the answer for a class no longer chosen', async () => {
     await open('/pages/find/list2')
     db.delayNext.set('/api/quotations/page', 60)
-    const tabs = () => w!.findAll('[data-testid=quotation-classes] button')
+    const tabs = () => t.w.findAll('[data-testid=quotation-classes] button')
     await tabs()[1].trigger('click')
     await tabs()[2].trigger('click')
     await wait(90)
@@ -56,7 +40,7 @@ describe('quotations', () => {
     const third = cardTexts()
     await tabs()[2].trigger('click')
     await settle()
-    expect([third, w!.find('[data-testid=quotation-classes] [aria-selected=true]').text()]).toEqual([cardTexts(), '读书励志'])
+    expect([third, t.w.find('[data-testid=quotation-classes] [aria-selected=true]').text()]).toEqual([cardTexts(), '读书励志'])
   })
 
   it('without classes asks nothing more and shows "暂无数据"', async () => {
@@ -64,15 +48,15 @@ describe('quotations', () => {
     const { http, HttpResponse } = await import('msw')
     server.use(http.all(/getQuotationsClassList$/, () => HttpResponse.json({ code: 0, message: '', data: [] })))
     await open('/pages/find/list2')
-    expect([sent('/api/quotations/page'), w!.find('[data-testid=empty-list]').text()]).toEqual([[], '暂无数据'])
+    expect([sent('/api/quotations/page'), t.w.find('[data-testid=empty-list]').text()]).toEqual([[], '暂无数据'])
   })
 })
 
 describe('activities', () => {
   const shown = () => ({
-    featured: w!.find('[data-testid=activity-featured] .al-featured-name').exists() ? w!.find('[data-testid=activity-featured] .al-featured-name').text() : null,
-    ongoing: w!.findAll('[data-testid=activity-row]').length,
-    empty: w!.find('[data-testid=empty-list]').exists(),
+    featured: t.w.find('[data-testid=activity-featured] .al-featured-name').exists() ? t.w.find('[data-testid=activity-featured] .al-featured-name').text() : null,
+    ongoing: t.w.findAll('[data-testid=activity-row]').length,
+    empty: t.w.find('[data-testid=empty-list]').exists(),
   })
 
   it.each([
@@ -87,10 +71,10 @@ describe('activities', () => {
 
   it('an empty first page after a pull-down clears the featured item too; "立即参与" opens the goods of its sku', async () => {
     await open('/pages/find/list4')
-    await w!.find('[data-testid=featured-join]').trigger('click')
+    await t.w.find('[data-testid=featured-join]').trigger('click')
     expect(moves().at(-1)?.slice(0, 2)).toEqual(['/pages/goods/detail/detail', { sku_id: '101' }])
     table('findActivities', makeActivities).splice(0)
-    firePageHook(page, 'pullDownRefresh')
+    firePageHook(t.page, 'pullDownRefresh')
     await settle()
     expect(shown()).toEqual({ featured: null, ongoing: 0, empty: true })
   })
@@ -99,10 +83,10 @@ describe('activities', () => {
 describe('community search', () => {
   it('searches posts with the route\'s words, then quotations with the same; an empty field is sent as it is', async () => {
     await open('/pages/find/findsearch?keywords=' + encodeURIComponent('读书'))
-    await w!.findAll('[data-testid=search-tabs] button')[1].trigger('click')
+    await t.w.findAll('[data-testid=search-tabs] button')[1].trigger('click')
     await settle()
-    await w!.find('[data-testid=search-input]').setValue('')
-    await w!.find('form').trigger('submit')
+    await t.w.find('[data-testid=search-input]').setValue('')
+    await t.w.find('form').trigger('submit')
     await settle()
     expect(sent('/api/find/search').map((r) => [r.fields.keywords, r.fields.type, r.fields.page, r.fields.page_size])).toEqual([
       ['读书', '1', '1', '10'],
@@ -114,10 +98,10 @@ describe('community search', () => {
   it('drops the answer for a kind no longer chosen', async () => {
     await open('/pages/find/findsearch?keywords=' + encodeURIComponent('读书'))
     db.delayNext.set('/api/find/search', 60)
-    await w!.findAll('[data-testid=search-tabs] button')[1].trigger('click')
-    await w!.findAll('[data-testid=search-tabs] button')[0].trigger('click')
+    await t.w.findAll('[data-testid=search-tabs] button')[1].trigger('click')
+    await t.w.findAll('[data-testid=search-tabs] button')[0].trigger('click')
     await wait(90)
     await settle()
-    expect(w!.findAll('[data-testid=post-card]').every((c) => !c.text().includes('澄知网学院'))).toBe(true)
+    expect(t.w.findAll('[data-testid=post-card]').every((c) => !c.text().includes('澄知网学院'))).toBe(true)
   })
 })

@@ -1,12 +1,10 @@
 // Posting: the checks as tables, and the screen against the demo server (its fields, its single send, a refusal, the listener's end).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
 import { $emit, listenerCount } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { pictureRoom, publishFields, publishRefusal, videoRoom } from '@/domain/find/release'
-import { mountScreen, moves, recordRequests, settle, stopRecording, toasts } from './widget'
+import { moves, settle, toasts, useScreenTests } from './widget'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `p${i}.png`)
 const VIDEO = { path: 'v.webm', video_cover: 'c.jpg' }
@@ -44,38 +42,25 @@ describe('the posting checks', () => {
   })
 })
 
-let w: VueWrapper | undefined
-let requests: ReturnType<typeof recordRequests>
-const sent = () => requests.filter((r) => r.path === '/api/find/publishDynamic')
+const t = useScreenTests()
+const sent = () => t.sent('/api/find/publishDynamic')
 
-async function open(url = '/pages/find/release?topic_id=1&topic_title=' + encodeURIComponent('读书打卡21天')) {
-  ;({ wrapper: w } = await mountScreen(url))
-  await settle()
-}
+const open = (url = '/pages/find/release?topic_id=1&topic_title=' + encodeURIComponent('读书打卡21天')) => t.open(url)
 
 async function write(text: string) {
-  await w!.find('[data-testid=release-text]').setValue(text)
+  await t.w.find('[data-testid=release-text]').setValue(text)
 }
 
-beforeEach(() => {
-  requests = recordRequests()
-  setStorageSync('token', 'demo-token-1001')
-})
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  stopRecording()
-})
 
 describe('the posting screen', () => {
   it('posts into the topic of its options once, closed until the Discover tab 2000 ms later', async () => {
     await open()
-    expect(w!.find('[data-testid=release-topic]').text()).toBe('#读书打卡21天')
+    expect(t.w.find('[data-testid=release-topic]').text()).toBe('#读书打卡21天')
     await write('打卡第十三天')
-    await w!.find('[data-testid=release-send]').trigger('click')
-    await w!.find('[data-testid=release-send]').trigger('click')
+    await t.w.find('[data-testid=release-send]').trigger('click')
+    await t.w.find('[data-testid=release-send]').trigger('click')
     await settle()
-    await w!.find('[data-testid=release-send]').trigger('click')
+    await t.w.find('[data-testid=release-send]').trigger('click')
     await settle()
     expect(sent().map((r) => [r.keys.filter((k) => ['conversation_id', 'content', 'img', 'video'].includes(k)), r.fields.conversation_id, r.fields.img])).toEqual([
       [['conversation_id', 'content', 'img', 'video'], '1', ''],
@@ -87,26 +72,25 @@ describe('the posting screen', () => {
 
   it('a refusal shows the server\'s words, keeps the post and reopens "发布"; an empty text is refused here', async () => {
     await open()
-    await w!.find('[data-testid=release-send]').trigger('click')
+    await t.w.find('[data-testid=release-send]').trigger('click')
     expect([toasts(), sent()]).toEqual([['请输入发布内容!'], []])
     server.use(http.all(/publishDynamic$/, () => HttpResponse.json({ code: 1, message: '内容含有敏感词' })))
     await write('试一试')
-    await w!.find('[data-testid=release-send]').trigger('click')
+    await t.w.find('[data-testid=release-send]').trigger('click')
     await settle()
     expect(toasts()).toContain('内容含有敏感词')
-    expect([(w!.find('[data-testid=release-text]').element as HTMLTextAreaElement).value, w!.find('[data-testid=release-send]').attributes('disabled')]).toEqual(['试一试', undefined])
+    expect([(t.w.find('[data-testid=release-text]').element as HTMLTextAreaElement).value, t.w.find('[data-testid=release-send]').attributes('disabled')]).toEqual(['试一试', undefined])
   })
 
   it('takes the picker\'s topic, and stops listening when it is left', async () => {
     const before = listenerCount('updateTopicId')
     await open('/pages/find/release')
-    expect(w!.find('[data-testid=release-topic]').text()).toBe('#添加话题')
+    expect(t.w.find('[data-testid=release-topic]').text()).toBe('#添加话题')
     $emit('updateTopicId', { topic_id: 4, topic_title: '每日一练·书法' })
     await settle()
-    expect(w!.find('[data-testid=release-topic]').text()).toBe('#每日一练·书法')
+    expect(t.w.find('[data-testid=release-topic]').text()).toBe('#每日一练·书法')
     expect(listenerCount('updateTopicId')).toBe(before + 1)
-    w!.unmount()
-    w = undefined
+    t.unmount()
     expect(listenerCount('updateTopicId')).toBe(before)
   })
 })

@@ -1,11 +1,9 @@
 // Reposting: the card for each type and shape as a table, and the screen against the demo server.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/node'
-import { setStorageSync } from '@/platform/storage'
 import { backAfterRepost, repostCard } from '@/domain/find/repost'
-import { mountScreen, moves, recordRequests, settle, stopRecording, toasts } from './widget'
+import { moves, settle, toasts, useScreenTests } from './widget'
 
 describe('the repost card', () => {
   const post = { nickname: '陈若溪', content: '原文', img: ['a.jpg', 'b.jpg'], video: '', video_cover: '', share_content: '', share_info: [] }
@@ -34,23 +32,13 @@ describe('the repost card', () => {
   })
 })
 
-let w: VueWrapper | undefined
-let requests: ReturnType<typeof recordRequests>
-const sent = (path: string) => requests.filter((r) => r.path === path)
+const t = useScreenTests()
+const { sent } = t
 
-beforeEach(() => {
-  requests = recordRequests()
-  setStorageSync('token', 'demo-token-1001')
-})
-afterEach(() => {
-  w?.unmount()
-  w = undefined
-  stopRecording()
-})
 
 describe('the repost screen', () => {
   it('reads the item with id and goods_id, sends once from the tap until the Discover tab 2000 ms later', async () => {
-    ;({ wrapper: w } = await mountScreen('/pages/find/share?id=117&type=dynamic'))
+    const w = await t.mount('/pages/find/share?id=117&type=dynamic')
     await settle()
     expect(sent('/api/conversation/dynamicDetail')[0].fields).toMatchObject({ id: '117', goods_id: '117' })
     expect(w.find('[data-testid=repost-card-title]').text()).toBe('@王一帆')
@@ -69,7 +57,7 @@ describe('the repost screen', () => {
   }, 8000)
 
   it('a refusal keeps the words and reopens "发布"', async () => {
-    ;({ wrapper: w } = await mountScreen('/pages/find/share?id=1&type=huati'))
+    const w = await t.mount('/pages/find/share?id=1&type=huati')
     await settle()
     server.use(http.all(/conversationShare$/, () => HttpResponse.json({ code: 1, message: '今日转发次数已用完' })))
     await w.find('[data-testid=repost-text]').setValue('一起来')

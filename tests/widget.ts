@@ -2,9 +2,9 @@
  * Shared helpers of the tests: mounting with the app's plugins, a recording sign-in popup, counting demo-server
  * requests, and (from `kit.ts`) the toasts, dialogs and navigation stack the platform layer saw.
  */
-import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
+import { mount, flushPromises, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { i18n } from '@/core/i18n'
 import { http } from 'msw'
 import { server } from '~mock/node'
@@ -108,4 +108,55 @@ export async function mountScreen(url: string, stubs: Record<string, Component |
   const wrapper = mountWidget(page.component, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs } })
   pageMounted(page)
   return { wrapper, page }
+}
+
+/**
+ * The life of the screen tests of one file, signed in with `token`: each test's requests recorded and its
+ * screen unmounted after it. `mount` opens a screen by its route; `open` also waits for its answers.
+ */
+export function useScreenTests(token = 'demo-token-1001') {
+  let wrapper: VueWrapper | undefined
+  let entry: Awaited<ReturnType<typeof mountScreen>>['page'] | undefined
+  let requests: RecordedRequest[] = []
+  beforeEach(() => {
+    requests = recordRequests()
+    setStorageSync('token', token)
+  })
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = undefined
+    stopRecording()
+  })
+  const opened = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('no screen is open')
+    return value
+  }
+  return {
+    /** The mounted screen. */
+    get w(): VueWrapper {
+      return opened(wrapper)
+    },
+    /** Its page entry, for firing its hooks. */
+    get page() {
+      return opened(entry)
+    },
+    get requests(): RecordedRequest[] {
+      return requests
+    },
+    sent: (path: string) => requests.filter((r) => r.path === path),
+    /** Unmounts the screen before the test ends. */
+    unmount(): void {
+      wrapper?.unmount()
+      wrapper = undefined
+    },
+    async mount(url: string): Promise<VueWrapper> {
+      ;({ wrapper, page: entry } = await mountScreen(url))
+      return wrapper
+    },
+    async open(url: string): Promise<VueWrapper> {
+      await this.mount(url)
+      await settle()
+      return opened(wrapper)
+    },
+  }
 }
